@@ -1,0 +1,164 @@
+import type {
+  AppInfoPort,
+  ClipboardPort,
+  DevLogPort,
+  KeyValueStorePort,
+  NavigatorPort,
+  OverlayPort,
+  PlatformInfoPort,
+  Ports,
+  RouteName,
+  SecureStorePort,
+  StatusBarPort,
+  StatusBarStyle,
+  TipsDialogRequest,
+} from './ports';
+import { realTimers } from './timers';
+
+/** In-memory stand-ins for the phone's facilities, for tests and for code that runs headless. */
+
+export class FakeKeyValueStore implements KeyValueStorePort {
+  readonly data = new Map<string, string>();
+  async loadAll(): Promise<Map<string, string>> {
+    return new Map(this.data);
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+  async removeItem(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+export class FakeSecureStore implements SecureStorePort {
+  readonly data = new Map<string, string>();
+  async getItem(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+  async deleteItem(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+}
+
+export class FakeAppInfo implements AppInfoPort {
+  calls = 0;
+  constructor(public version = '1.0.0') {}
+  async getVersion(): Promise<string> {
+    this.calls += 1;
+    return this.version;
+  }
+}
+
+export class FakeDevLog implements DevLogPort {
+  readonly entries: { name: string; message: string }[] = [];
+  readonly lines: string[] = [];
+  developerLog(name: string, message: string): void {
+    this.entries.push({ name, message });
+  }
+  consoleDebug(line: string): void {
+    this.lines.push(line);
+  }
+  /** Every message written so far, whichever branch wrote it. */
+  all(): string[] {
+    return [...this.entries.map((e) => `${e.name}${e.message}`), ...this.lines];
+  }
+}
+
+export class FakeOverlay implements OverlayPort {
+  readonly toasts: string[] = [];
+  readonly dialogs: TipsDialogRequest[] = [];
+  dismissed = 0;
+  showToast(text: string): void {
+    this.toasts.push(text);
+  }
+  showTipsDialog(request: TipsDialogRequest): void {
+    this.dialogs.push(request);
+  }
+  dismissDialog(): void {
+    this.dismissed += 1;
+  }
+}
+
+export type NavCall =
+  | { op: 'open'; route: RouteName; argument?: unknown }
+  | { op: 'replace'; route: RouteName }
+  | { op: 'back'; result?: unknown }
+  | { op: 'exitApp' };
+
+export class FakeNavigator implements NavigatorPort {
+  readonly calls: NavCall[] = [];
+  argument: unknown = undefined;
+  /** Pending results of opened routes, settled by the test with `finishOpen`. */
+  private readonly pending: ((result: unknown) => void)[] = [];
+  open<T = unknown>(route: RouteName, argument?: unknown): Promise<T | undefined> {
+    this.calls.push({ op: 'open', route, argument });
+    return new Promise<T | undefined>((resolve) => {
+      this.pending.push((result) => resolve(result as T | undefined));
+    });
+  }
+  /** Closes the most recently opened route with a result (undefined: closed without one). */
+  finishOpen(result?: unknown): void {
+    const settle = this.pending.pop();
+    if (settle) settle(result);
+  }
+  replace(route: RouteName): void {
+    this.calls.push({ op: 'replace', route });
+  }
+  back(result?: unknown): void {
+    this.calls.push({ op: 'back', result });
+  }
+  currentArgument(): unknown {
+    return this.argument;
+  }
+  exitApp(): void {
+    this.calls.push({ op: 'exitApp' });
+  }
+}
+
+export class FakeClipboard implements ClipboardPort {
+  text = '';
+  async setText(text: string): Promise<void> {
+    this.text = text;
+  }
+}
+
+export class FakeStatusBar implements StatusBarPort {
+  style: StatusBarStyle | undefined;
+  transparent = false;
+  setStyle(style: StatusBarStyle): void {
+    this.style = style;
+  }
+  setTransparent(): void {
+    this.transparent = true;
+  }
+}
+
+export interface FakePorts extends Ports {
+  keyValue: FakeKeyValueStore;
+  secure: FakeSecureStore;
+  appInfo: FakeAppInfo;
+  platform: PlatformInfoPort;
+  devLog: FakeDevLog;
+  overlay: FakeOverlay;
+  navigator: FakeNavigator;
+  clipboard: FakeClipboard;
+  statusBar: FakeStatusBar;
+}
+
+export function createFakePorts(platform: Partial<PlatformInfoPort> = {}): FakePorts {
+  return {
+    keyValue: new FakeKeyValueStore(),
+    secure: new FakeSecureStore(),
+    appInfo: new FakeAppInfo(),
+    platform: { os: 'ios', isDevelopment: true, ...platform },
+    devLog: new FakeDevLog(),
+    overlay: new FakeOverlay(),
+    navigator: new FakeNavigator(),
+    clipboard: new FakeClipboard(),
+    statusBar: new FakeStatusBar(),
+    timers: realTimers,
+  };
+}

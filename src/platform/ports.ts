@@ -1,0 +1,124 @@
+/**
+ * The ports through which the app reaches what the phone (or browser) gives.
+ * Everything outside src/platform talks to these interfaces only; the real adapters
+ * live beside this file and are installed once at start-up, the fakes in tests.
+ */
+
+/** Plain persistent key-value store (AsyncStorage). Values are texts. */
+export interface KeyValueStorePort {
+  /** Reads every stored entry; called once when the session store opens. */
+  loadAll(): Promise<Map<string, string>>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Protected store for credentials (Keychain/Keystore; WebCrypto-encrypted on web). */
+export interface SecureStorePort {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** Facts about the installed app. */
+export interface AppInfoPort {
+  /** The user-visible version name of the installed app. */
+  getVersion(): Promise<string>;
+}
+
+export type PlatformOS = 'android' | 'ios' | 'web' | 'windows' | 'macos';
+
+export interface PlatformInfoPort {
+  readonly os: PlatformOS;
+  /** True in development builds (debug checks enabled). */
+  readonly isDevelopment: boolean;
+}
+
+/** The developer log: the diagnostic channel that development tools read. */
+export interface DevLogPort {
+  /** Android's developer log: one entry with a name and a message. */
+  developerLog(name: string, message: string): void;
+  /** Console output at debug level (used on platforms other than Android). */
+  consoleDebug(line: string): void;
+}
+
+export interface TipsDialogRequest {
+  message: string;
+  onConfirm: () => void;
+  isError: boolean;
+}
+
+/** The toast and dialog overlay that lies above every page. */
+export interface OverlayPort {
+  showToast(text: string): void;
+  /** Shows a tips dialog at once (dropped when less than 300 ms after the previous request). */
+  showTipsDialog(request: TipsDialogRequest): void;
+  /** Closes the top-most dialog. */
+  dismissDialog(): void;
+}
+
+/** Named routes of the app. */
+export type RouteName =
+  | '/'
+  | '/login'
+  | '/main'
+  | '/forget'
+  | '/change'
+  | '/setPwd'
+  | '/user'
+  | '/amount'
+  | '/transactionDetail'
+  | '/transactionList'
+  | '/settleDetail'
+  | '/settlementList'
+  | '/help'
+  | '/invoice';
+
+/** The navigation facility with named routes. */
+export interface NavigatorPort {
+  /** Pushes the route's screen; settles with the result it closes with (undefined when none). */
+  open<T = unknown>(route: RouteName, argument?: unknown): Promise<T | undefined>;
+  /** Removes the current screen and opens the route's screen in its place. */
+  replace(route: RouteName): void;
+  /** Closes the current screen, handing the result to whoever opened it. */
+  back(result?: unknown): void;
+  /** The argument the current screen was opened with. */
+  currentArgument(): unknown;
+  /** Leaves the app (Android's back on a root screen); does nothing where there is no app to leave. */
+  exitApp(): void;
+}
+
+export interface ClipboardPort {
+  setText(text: string): Promise<void>;
+}
+
+export type StatusBarStyle = 'light' | 'dark';
+
+export interface StatusBarPort {
+  setStyle(style: StatusBarStyle): void;
+  /** Makes the status bar transparent so the content draws beneath it (Android). */
+  setTransparent(): void;
+}
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** The clock and timers of the UI event loop. */
+export interface TimersPort {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle | undefined): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle | undefined): void;
+}
+
+export interface Ports {
+  keyValue: KeyValueStorePort;
+  secure: SecureStorePort;
+  appInfo: AppInfoPort;
+  platform: PlatformInfoPort;
+  devLog: DevLogPort;
+  overlay: OverlayPort;
+  navigator: NavigatorPort;
+  clipboard: ClipboardPort;
+  statusBar: StatusBarPort;
+  timers: TimersPort;
+}
