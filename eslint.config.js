@@ -10,13 +10,23 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.e2e-dist*/*', 'node_modules/*', 'coverage/*', 'playwright-report/*', 'test-results/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      'no-console': ['error', { allow: [] }],
+    },
+  },
+  {
+    rules: {
+      'no-console': 'error',
     },
   },
   {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js', '.ci/**', 'src/platform/dev_log*'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // jest.mock factories load modules lazily with require().
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
