@@ -1,20 +1,8 @@
-/** The value of a text field: its text and its selection (a caret when start === end). */
-export interface EditValue {
-  text: string;
-  selection: { start: number; end: number };
-}
+import { caretAtEnd, type EditValue, type InputFormatter } from '../../util/edit_value';
 
-/**
- * An input formatter: called on every edit with the value before the edit and the value
- * that the edit would produce; the field applies what it returns.
- */
-export type InputFormatter = (oldValue: EditValue, newValue: EditValue) => EditValue;
+export { caretAtEnd, type EditValue, type InputFormatter };
 
 type Listener = () => void;
-
-export function caretAtEnd(text: string): EditValue {
-  return { text, selection: { start: text.length, end: text.length } };
-}
 
 /**
  * Holds a text field's text and selection and runs its ordered formatters, each on the
