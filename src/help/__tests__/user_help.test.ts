@@ -1,0 +1,116 @@
+import { SpUtils } from '../../comm/util/sp_util';
+import { createFakePorts, type FakePorts } from '../../platform/fakes';
+import { installPorts } from '../../platform/registry';
+import { UserHelp, type SessionProfile } from '../user_help';
+
+let fake: FakePorts;
+
+const profile = (relatedStoreId: number | undefined): SessionProfile => ({
+  phone: '9876543210',
+  merchantName: 'Asha Stores',
+  email: 'asha@example.com',
+  city: 'Pune',
+  bizType: 'Retail',
+  entityType: 'Proprietor',
+  bankAccount: '123456789012',
+  relatedStoreId,
+});
+
+beforeEach(async () => {
+  SpUtils.resetForTests();
+  fake = createFakePorts();
+  installPorts(fake);
+  await SpUtils.getInstance();
+});
+
+test('a fresh install is logged out, reads "" everywhere and counts as a main merchant', () => {
+  expect(UserHelp.isLogin()).toBe(false);
+  for (const read of [
+    UserHelp.getToken,
+    UserHelp.getUserName,
+    UserHelp.getUserEmail,
+    UserHelp.getUserPhone,
+    UserHelp.getUserCity,
+    UserHelp.getUserBusiness,
+    UserHelp.getUserEntity,
+    UserHelp.getUserBank,
+  ]) {
+    expect(read()).toBe('');
+  }
+  expect(UserHelp.isMainMerchant()).toBe(true);
+});
+
+test('login writes every key, readable at once without awaiting', async () => {
+  void UserHelp.setToken('tok');
+  UserHelp.saveUserData(profile(42));
+  expect(UserHelp.isLogin()).toBe(true);
+  expect(UserHelp.getUserPhone()).toBe('9876543210');
+  expect(UserHelp.getUserName()).toBe('Asha Stores');
+  expect(UserHelp.getUserEmail()).toBe('asha@example.com');
+  expect(UserHelp.getUserCity()).toBe('Pune');
+  expect(UserHelp.getUserBusiness()).toBe('Retail');
+  expect(UserHelp.getUserEntity()).toBe('Proprietor');
+  expect(UserHelp.getUserBank()).toBe('123456789012');
+  expect(UserHelp.isMainMerchant()).toBe(false);
+  await SpUtils.whenIdle();
+  expect([...fake.keyValue.data.keys()]).toEqual([
+    'user_phone',
+    'user_name',
+    'user_email',
+    'user_city',
+    'user_business',
+    'user_entity',
+    'user_bank',
+    'user_main_id',
+  ]);
+  expect(fake.keyValue.data.get('user_main_id')).toBe('42');
+  expect(fake.secure.data.get('token')).toBe('tok');
+});
+
+test.each([
+  [0, true],
+  [undefined, true],
+  [42, false],
+])('relatedStoreId %p makes isMainMerchant %p', (id, main) => {
+  UserHelp.saveUserData(profile(id));
+  expect(SpUtils.getInt('user_main_id')).toBe(id ?? 0);
+  expect(UserHelp.isMainMerchant()).toBe(main);
+});
+
+test('the four-letter token "null" counts as logged in', () => {
+  void UserHelp.setToken('null');
+  expect(UserHelp.isLogin()).toBe(true);
+});
+
+test('clearUserData removes token, phone, name and e-mail in that order and keeps the rest', async () => {
+  void UserHelp.setToken('tok');
+  UserHelp.saveUserData(profile(42));
+  await SpUtils.whenIdle();
+  const removed: string[] = [];
+  jest.spyOn(fake.secure, 'deleteItem').mockImplementation(async (k) => void removed.push(k));
+  jest.spyOn(fake.keyValue, 'removeItem').mockImplementation(async (k) => void removed.push(k));
+  await UserHelp.clearUserData();
+  expect(UserHelp.isLogin()).toBe(false);
+  expect([UserHelp.getUserName(), UserHelp.getUserEmail(), UserHelp.getUserPhone()]).toEqual([
+    '',
+    '',
+    '',
+  ]);
+  expect(UserHelp.getUserCity()).toBe('Pune');
+  expect(UserHelp.getUserBusiness()).toBe('Retail');
+  expect(UserHelp.getUserEntity()).toBe('Proprietor');
+  expect(UserHelp.getUserBank()).toBe('123456789012');
+  expect(UserHelp.isMainMerchant()).toBe(false);
+  await SpUtils.whenIdle();
+  expect(removed).toEqual(['token', 'user_phone', 'user_name', 'user_email']);
+});
+
+test('the session survives a restart', async () => {
+  void UserHelp.setToken('tok');
+  UserHelp.saveUserData(profile(0));
+  await SpUtils.whenIdle();
+  SpUtils.resetForTests();
+  await SpUtils.getInstance();
+  expect(UserHelp.getToken()).toBe('tok');
+  expect(UserHelp.getUserName()).toBe('Asha Stores');
+});

@@ -1,0 +1,132 @@
+import { SpUtils } from '../comm/util/sp_util';
+
+const KEY_TOKEN = 'token';
+const KEY_PHONE = 'user_phone';
+const KEY_NAME = 'user_name';
+const KEY_EMAIL = 'user_email';
+const KEY_CITY = 'user_city';
+const KEY_BUSINESS = 'user_business';
+const KEY_ENTITY = 'user_entity';
+const KEY_BANK = 'user_bank';
+const KEY_MAIN_ID = 'user_main_id';
+
+/** The merchant profile fields that the session keeps (the shape of a `UserData` record). */
+export interface SessionProfile {
+  readonly phone: string;
+  readonly merchantName: string;
+  readonly email: string;
+  readonly city: string;
+  readonly bizType: string;
+  readonly entityType: string;
+  readonly bankAccount: string;
+  readonly relatedStoreId: number | undefined;
+}
+
+/**
+ * The session: the access token and a copy of the merchant's profile, kept in the
+ * preference store. Setters start the write and return without waiting for it; reads see
+ * the new value at once.
+ */
+export class UserHelp {
+  private constructor() {}
+
+  static getToken(): string {
+    return SpUtils.getString(KEY_TOKEN);
+  }
+
+  static getUserName(): string {
+    return SpUtils.getString(KEY_NAME);
+  }
+
+  static getUserEmail(): string {
+    return SpUtils.getString(KEY_EMAIL);
+  }
+
+  static getUserPhone(): string {
+    return SpUtils.getString(KEY_PHONE);
+  }
+
+  static getUserCity(): string {
+    return SpUtils.getString(KEY_CITY);
+  }
+
+  static getUserBusiness(): string {
+    return SpUtils.getString(KEY_BUSINESS);
+  }
+
+  static getUserEntity(): string {
+    return SpUtils.getString(KEY_ENTITY);
+  }
+
+  static getUserBank(): string {
+    return SpUtils.getString(KEY_BANK);
+  }
+
+  static async setToken(value: string | null | undefined): Promise<void> {
+    void SpUtils.putString(KEY_TOKEN, value);
+  }
+
+  static async setUserName(value: string | null | undefined): Promise<void> {
+    void SpUtils.putString(KEY_NAME, value);
+  }
+
+  static async setUserEmail(value: string | null | undefined): Promise<void> {
+    void SpUtils.putString(KEY_EMAIL, value);
+  }
+
+  static async setUserPhone(value: string | null | undefined): Promise<void> {
+    void SpUtils.putString(KEY_PHONE, value);
+  }
+
+  static async setUserCity(value: string | null | undefined): Promise<void> {
+    void SpUtils.putString(KEY_CITY, value);
+  }
+
+  static async setUserBusiness(value: string | null | undefined): Promise<void> {
+    void SpUtils.putString(KEY_BUSINESS, value);
+  }
+
+  static async setUserEntity(value: string | null | undefined): Promise<void> {
+    void SpUtils.putString(KEY_ENTITY, value);
+  }
+
+  static async setUserBank(value: string | null | undefined): Promise<void> {
+    void SpUtils.putString(KEY_BANK, value);
+  }
+
+  static async setMainId(value: number | null | undefined): Promise<void> {
+    void SpUtils.putInt(KEY_MAIN_ID, value);
+  }
+
+  /** Keeps the merchant's profile after login; waits for none of the writes. */
+  static saveUserData(user: SessionProfile): void {
+    void UserHelp.setUserPhone(user.phone);
+    void UserHelp.setUserName(user.merchantName);
+    void UserHelp.setUserEmail(user.email);
+    void UserHelp.setUserCity(user.city);
+    void UserHelp.setUserBusiness(user.bizType);
+    void UserHelp.setUserEntity(user.entityType);
+    void UserHelp.setUserBank(user.bankAccount);
+    void UserHelp.setMainId(user.relatedStoreId);
+  }
+
+  static isLogin(): boolean {
+    return UserHelp.getToken() !== '';
+  }
+
+  /** A main merchant belongs to no other store: its main id is 0 (also when none is stored). */
+  static isMainMerchant(): boolean {
+    return SpUtils.getInt(KEY_MAIN_ID) === 0;
+  }
+
+  /**
+   * Ends the session: the token and the name, e-mail and phone go; the rest of the profile
+   * stays until the next login overwrites it.
+   */
+  static async clearUserData(): Promise<void> {
+    void SpUtils.remove(KEY_TOKEN);
+    void SpUtils.remove(KEY_PHONE);
+    void SpUtils.remove(KEY_NAME);
+    void SpUtils.remove(KEY_EMAIL);
+  }
+}
