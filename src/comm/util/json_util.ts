@@ -1,0 +1,359 @@
+/**
+ * JSON reading and writing that keeps each number as the service wrote it.
+ *
+ * `JSON.parse` turns 100, 100.0 and 100.00 into the same number; the records need to know
+ * which one was sent (a settlement amount sent as 100.00 prints 100.0, one sent as 100
+ * prints 100). The reader here keeps every number as a `JsonNumber` holding its source text.
+ * Objects come back as plain objects, arrays as arrays, and texts, booleans and null as usual.
+ */
+
+/** A JSON number with the text it was written as. */
+export class JsonNumber {
+  /** True when written without fraction or exponent (an optional minus and digits). */
+  readonly isInteger: boolean;
+
+  constructor(readonly text: string) {
+    this.isInteger = /^-?\d+$/.test(text);
+  }
+
+  get value(): number {
+    return Number(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** A text that is not JSON; the message says what is wrong and where. */
+export class JsonParseError extends Error {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonParseError';
+  }
+}
+
+/** Deeper nesting than this is refused rather than risking the call stack. */
+export const MAX_JSON_DEPTH = 512;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+const ESCAPES: Record<string, string> = {
+  '"': '"',
+  '\\': '\\',
+  '/': '/',
+  b: '\b',
+  f: '\f',
+  n: '\n',
+  r: '\r',
+  t: '\t',
+};
+
+const NUMBER_RE = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+class Reader {
+  private pos = 0;
+
+  constructor(private readonly src: string) {}
+
+  parse(): JsonValue {
+    if (this.src.charCodeAt(0) === 0xfeff) this.pos = 1;
+    this.skipSpace();
+    const value = this.value(0);
+    this.skipSpace();
+    if (this.pos < this.src.length) this.fail('Unexpected text after the JSON value');
+    return value;
+  }
+
+  private fail(message: string): never {
+    throw new JsonParseError(message, this.pos);
+  }
+
+  private skipSpace(): void {
+    const src = this.src;
+    let pos = this.pos;
+    for (;;) {
+      const c = src.charCodeAt(pos);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos += 1;
+      else break;
+    }
+    this.pos = pos;
+  }
+
+  private value(depth: number): JsonValue {
+    const c = this.src.charCodeAt(this.pos);
+    switch (c) {
+      case 0x7b: // {
+        return this.object(depth + 1);
+      case 0x5b: // [
+        return this.array(depth + 1);
+      case QUOTE:
+        return this.string();
+      case 0x74: // t
+        return this.literal('true', true);
+      case 0x66: // f
+        return this.literal('false', false);
+      case 0x6e: // n
+        return this.literal('null', null);
+      default:
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number();
+        if (Number.isNaN(c)) this.fail('Unexpected end of JSON text');
+        return this.fail(`Unexpected character ${JSON.stringify(this.src[this.pos])}`);
+    }
+  }
+
+  private literal<T>(word: string, result: T): T {
+    if (!this.src.startsWith(word, this.pos)) this.fail('Unexpected token');
+    this.pos += word.length;
+    return result;
+  }
+
+  private number(): JsonNumber {
+    NUMBER_RE.lastIndex = this.pos;
+    const match = NUMBER_RE.exec(this.src);
+    if (match === null) return this.fail('Malformed number');
+    this.pos += match[0].length;
+    const next = this.src.charCodeAt(this.pos);
+    // "01", "1.", "1e" leave a digit, dot or letter right after the matched part.
+    if ((next >= 0x30 && next <= 0x39) || next === 0x2e || next === 0x65 || next === 0x45) {
+      this.fail('Malformed number');
+    }
+    return new JsonNumber(match[0]);
+  }
+
+  private string(): string {
+    const src = this.src;
+    let pos = this.pos + 1;
+    let out = '';
+    let start = pos;
+    for (;;) {
+      if (pos >= src.length) {
+        this.pos = pos;
+        this.fail('Unterminated string');
+      }
+      const c = src.charCodeAt(pos);
+      if (c === QUOTE) break;
+      if (c < 0x20) {
+        this.pos = pos;
+        this.fail('Control character in string');
+      }
+      if (c !== BACKSLASH) {
+        pos += 1;
+        continue;
+      }
+      out += src.slice(start, pos);
+      const e = src[pos + 1];
+      if (e === 'u') {
+        const hex = src.slice(pos + 2, pos + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+          this.pos = pos;
+          this.fail('Bad unicode escape');
+        }
+        out += String.fromCharCode(parseInt(hex, 16));
+        pos += 6;
+      } else {
+        const decoded = e === undefined ? undefined : ESCAPES[e];
+        if (decoded === undefined) {
+          this.pos = pos;
+          this.fail('Bad escape');
+        }
+        out += decoded;
+        pos += 2;
+      }
+      start = pos;
+    }
+    out += src.slice(start, pos);
+    this.pos = pos + 1;
+    return out;
+  }
+
+  private array(depth: number): JsonValue[] {
+    if (depth > MAX_JSON_DEPTH) this.fail('JSON nested too deeply');
+    this.pos += 1;
+    const out: JsonValue[] = [];
+    this.skipSpace();
+    if (this.src.charCodeAt(this.pos) === 0x5d) {
+      this.pos += 1;
+      return out;
+    }
+    for (;;) {
+      this.skipSpace();
+      out.push(this.value(depth));
+      this.skipSpace();
+      const c = this.src.charCodeAt(this.pos);
+      this.pos += 1;
+      if (c === 0x2c) continue;
+      if (c === 0x5d) return out;
+      this.pos -= 1;
+      this.fail('Expected "," or "]"');
+    }
+  }
+
+  private object(depth: number): JsonObject {
+    if (depth > MAX_JSON_DEPTH) this.fail('JSON nested too deeply');
+    this.pos += 1;
+    const out: JsonObject = {};
+    this.skipSpace();
+    if (this.src.charCodeAt(this.pos) === 0x7d) {
+      this.pos += 1;
+      return out;
+    }
+    for (;;) {
+      this.skipSpace();
+      if (this.src.charCodeAt(this.pos) !== QUOTE) this.fail('Expected a key');
+      const key = this.string();
+      this.skipSpace();
+      if (this.src.charCodeAt(this.pos) !== 0x3a) this.fail('Expected ":"');
+      this.pos += 1;
+      this.skipSpace();
+      const value = this.value(depth);
+      if (key === '__proto__') {
+        Object.defineProperty(out, key, {
+          value,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else {
+        out[key] = value;
+      }
+      this.skipSpace();
+      const c = this.src.charCodeAt(this.pos);
+      this.pos += 1;
+      if (c === 0x2c) continue;
+      if (c === 0x7d) return out;
+      this.pos -= 1;
+      this.fail('Expected "," or "}"');
+    }
+  }
+}
+
+/** Options of the log writer. */
+export interface JsonWriteOptions {
+  /** Entries whose key is in this set have their value replaced by `MASK`. */
+  maskKeys?: ReadonlySet<string>;
+  /** Mask at any depth (true) or only in the top-level object (false, the default). */
+  maskDeep?: boolean;
+}
+
+/** The fixed run of asterisks that stands for a secret value in log lines. */
+export const MASK = '******';
+
+export class JsonUtils {
+  /** Reads a JSON text; raises a `JsonParseError` for anything that is not JSON. */
+  static parse(text: string): JsonValue {
+    return new Reader(text).parse();
+  }
+
+  /** True for a JSON object (not an array, not null, not a number). */
+  static isObject(value: unknown): value is JsonObject {
+    return (
+      typeof value === 'object' &&
+      value !== null &&
+      !Array.isArray(value) &&
+      !(value instanceof JsonNumber)
+    );
+  }
+
+  /**
+   * The JSON text of a value for a log line. Numbers read by `parse` are written as they
+   * were read; values with no JSON form (undefined, functions) write as null; a cycle
+   * writes as "[Circular]". Never throws.
+   */
+  static stringify(value: unknown, options: JsonWriteOptions = {}): string {
+    const parts: string[] = [];
+    write(value, parts, options, 0, new Set());
+    return parts.join('');
+  }
+}
+
+function write(
+  value: unknown,
+  out: string[],
+  options: JsonWriteOptions,
+  depth: number,
+  seen: Set<object>,
+): void {
+  if (value === null || value === undefined) {
+    out.push('null');
+    return;
+  }
+  switch (typeof value) {
+    case 'string':
+      out.push(JSON.stringify(value));
+      return;
+    case 'number':
+      out.push(Number.isFinite(value) ? String(value) : 'null');
+      return;
+    case 'boolean':
+      out.push(value ? 'true' : 'false');
+      return;
+    case 'bigint':
+      out.push(value.toString());
+      return;
+    case 'object':
+      break;
+    default:
+      out.push('null');
+      return;
+  }
+  if (value instanceof JsonNumber) {
+    out.push(value.text);
+    return;
+  }
+  if (seen.has(value)) {
+    out.push('"[Circular]"');
+    return;
+  }
+  if (depth > MAX_JSON_DEPTH) {
+    out.push('"[Nested too deeply]"');
+    return;
+  }
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) {
+      out.push('[');
+      value.forEach((item, i) => {
+        if (i > 0) out.push(',');
+        write(item, out, options, depth + 1, seen);
+      });
+      out.push(']');
+      return;
+    }
+    const toJSON = (value as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function') {
+      const plain: unknown = toJSON.call(value);
+      if (plain !== value) {
+        write(plain, out, options, depth, seen);
+        return;
+      }
+    }
+    const maskHere = options.maskKeys !== undefined && (depth === 0 || options.maskDeep === true);
+    out.push('{');
+    let first = true;
+    for (const [key, item] of Object.entries(value)) {
+      if (item === undefined || typeof item === 'function') continue;
+      if (!first) out.push(',');
+      first = false;
+      out.push(JSON.stringify(key), ':');
+      if (maskHere && options.maskKeys!.has(key)) out.push(JSON.stringify(MASK));
+      else write(item, out, options, depth + 1, seen);
+    }
+    out.push('}');
+  } finally {
+    seen.delete(value);
+  }
+}
