@@ -59,7 +59,7 @@ export class PowerPresenter<P extends IMvpView = IMvpView> implements IPresenter
     const length = list.length;
     for (let i = 0; i < length; i += 1) {
       action(list[i]);
-      if (list.length !== length || this.presenters !== list) throw new ConcurrentModificationError();
+      if (list.length !== length) throw new ConcurrentModificationError();
     }
   }
 
