@@ -1,4 +1,5 @@
 import { SpUtils } from '../comm/util/sp_util';
+import type { UserData } from '../model/user_data';
 
 const KEY_TOKEN = 'token';
 const KEY_PHONE = 'user_phone';
@@ -9,18 +10,6 @@ const KEY_BUSINESS = 'user_business';
 const KEY_ENTITY = 'user_entity';
 const KEY_BANK = 'user_bank';
 const KEY_MAIN_ID = 'user_main_id';
-
-/** The merchant profile fields that the session keeps (the shape of a `UserData` record). */
-export interface SessionProfile {
-  readonly phone: string;
-  readonly merchantName: string;
-  readonly email: string;
-  readonly city: string;
-  readonly bizType: string;
-  readonly entityType: string;
-  readonly bankAccount: string;
-  readonly relatedStoreId: number | undefined;
-}
 
 /**
  * The session: the access token and a copy of the merchant's profile, kept in the
@@ -99,7 +88,7 @@ export class UserHelp {
   }
 
   /** Keeps the merchant's profile after login; waits for none of the writes. */
-  static saveUserData(user: SessionProfile): void {
+  static saveUserData(user: UserData): void {
     void UserHelp.setUserPhone(user.phone);
     void UserHelp.setUserName(user.merchantName);
     void UserHelp.setUserEmail(user.email);

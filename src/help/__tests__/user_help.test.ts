@@ -1,20 +1,22 @@
 import { SpUtils } from '../../comm/util/sp_util';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
 import { installPorts } from '../../platform/registry';
-import { UserHelp, type SessionProfile } from '../user_help';
+import { UserData } from '../../model/user_data';
+import { UserHelp } from '../user_help';
 
 let fake: FakePorts;
 
-const profile = (relatedStoreId: number | undefined): SessionProfile => ({
-  phone: '9876543210',
-  merchantName: 'Asha Stores',
-  email: 'asha@example.com',
-  city: 'Pune',
-  bizType: 'Retail',
-  entityType: 'Proprietor',
-  bankAccount: '123456789012',
-  relatedStoreId,
-});
+const profile = (relatedStoreId: number | undefined): UserData =>
+  new UserData({
+    phone: '9876543210',
+    merchantName: 'Asha Stores',
+    email: 'asha@example.com',
+    city: 'Pune',
+    bizType: 'Retail',
+    entityType: 'Proprietor',
+    bankAccount: '123456789012',
+    relatedStoreId,
+  });
 
 beforeEach(async () => {
   SpUtils.resetForTests();
@@ -113,4 +115,20 @@ test('the session survives a restart', async () => {
   await SpUtils.getInstance();
   expect(UserHelp.getToken()).toBe('tok');
   expect(UserHelp.getUserName()).toBe('Asha Stores');
+});
+
+test('a login reply without a profile stores "" for every field and 0 for the main id', async () => {
+  UserHelp.saveUserData(new UserData());
+  await SpUtils.whenIdle();
+  expect(Object.fromEntries(fake.keyValue.data)).toEqual({
+    user_phone: '',
+    user_name: '',
+    user_email: '',
+    user_city: '',
+    user_business: '',
+    user_entity: '',
+    user_bank: '',
+    user_main_id: '0',
+  });
+  expect(UserHelp.isMainMerchant()).toBe(true);
 });
