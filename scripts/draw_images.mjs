@@ -1,0 +1,204 @@
+#!/usr/bin/env node
+// Draws the app's pictures (simple shapes in the app's colours) into assets/images/ at 1x, 2x
+// and 3x. Each picture is a list of filled shapes in its own logical coordinates; every pixel
+// takes the coverage of each shape from its signed distance, so edges come out smooth at any scale.
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { PNG } from 'pngjs';
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+const out = join(root, 'assets', 'images');
+
+const ACCENT = [0xfe, 0x60, 0x07];
+const LIGHT = [0xfd, 0x9f, 0x36];
+const DEEP = [0xff, 0x57, 0x00];
+const GREY = [0x99, 0x99, 0x99];
+const DARK = [0x33, 0x33, 0x33];
+const WHITE = [0xff, 0xff, 0xff];
+const GREEN = [0x23, 0xb8, 0x3f];
+
+// Signed distances (negative inside).
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
+const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+const box =
+  (x0, y0, x1, y1, r = 0) =>
+  (x, y) => {
+    const cx = (x0 + x1) / 2;
+    const cy = (y0 + y1) / 2;
+    const hx = (x1 - x0) / 2 - r;
+    const hy = (y1 - y0) / 2 - r;
+    const qx = Math.abs(x - cx) - hx;
+    const qy = Math.abs(y - cy) - hy;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
+const line = (ax, ay, bx, by, w) => (x, y) => {
+  const px = x - ax;
+  const py = y - ay;
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - dx * t, py - dy * t) - w / 2;
+};
+const ellipse = (cx, cy, rx, ry) => (x, y) => {
+  const k = Math.hypot((x - cx) / rx, (y - cy) / ry);
+  return (k - 1) * Math.min(rx, ry);
+};
+const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y));
+const subtract = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
+/** A horizontal gradient between two colours over [x0, x1]. */
+const gradient = (from, to, x0, x1) => (x) => {
+  const t = Math.max(0, Math.min(1, (x - x0) / (x1 - x0)));
+  return from.map((c, i) => Math.round(c + (to[i] - c) * t));
+};
+
+const pictures = {
+  splash: {
+    size: [160, 40],
+    shapes: [
+      [box(2, 2, 38, 38, 9), gradient(LIGHT, DEEP, 2, 38)],
+      [ring(20, 19, 9, 4), WHITE],
+      [line(24, 23, 30, 30, 4), WHITE],
+      [box(48, 9, 118, 19, 5), ACCENT],
+      [box(48, 24, 150, 30, 3), GREY],
+      [box(124, 9, 150, 19, 5), LIGHT],
+    ],
+  },
+  icon_user: {
+    size: [20, 20],
+    shapes: [
+      [circle(10, 6.5, 4), ACCENT],
+      [intersect(ellipse(10, 19, 8, 7.5), box(0, 0, 20, 18.5)), ACCENT],
+    ],
+  },
+  icon_pwd: {
+    size: [20, 20],
+    shapes: [
+      [intersect(ring(10, 8, 4.5, 2.2), box(0, 0, 20, 9)), ACCENT],
+      [line(5.5, 8, 5.5, 10, 2.2), ACCENT],
+      [line(14.5, 8, 14.5, 10, 2.2), ACCENT],
+      [box(3, 9.5, 17, 19, 2.5), ACCENT],
+      [circle(10, 13.5, 1.6), WHITE],
+      [line(10, 13.5, 10, 16.5, 1.4), WHITE],
+    ],
+  },
+  icon_eye_open: {
+    size: [20, 20],
+    shapes: [
+      [
+        subtract(
+          intersect(circle(10, 16, 10.5), circle(10, 4, 10.5)),
+          intersect(circle(10, 16, 9), circle(10, 4, 9)),
+        ),
+        GREY,
+      ],
+      [circle(10, 10, 3), GREY],
+    ],
+  },
+  icon_eye_close: {
+    size: [20, 20],
+    shapes: [
+      [intersect(ring(10, 3, 9, 1.6), box(0, 8, 20, 20)), GREY],
+      [line(10, 12, 10, 15, 1.5), GREY],
+      [line(5, 10.5, 3.5, 13, 1.5), GREY],
+      [line(15, 10.5, 16.5, 13, 1.5), GREY],
+    ],
+  },
+  icon_head_main: {
+    size: [40, 40],
+    shapes: [
+      [circle(20, 20, 20), gradient(LIGHT, DEEP, 0, 40)],
+      [circle(20, 15, 6.5), WHITE],
+      [intersect(ellipse(20, 33, 12, 9), circle(20, 20, 17)), WHITE],
+    ],
+  },
+  icon_head_menu: {
+    size: [24, 24],
+    shapes: [
+      [line(4, 6, 20, 6, 2.4), DARK],
+      [line(4, 12, 20, 12, 2.4), DARK],
+      [line(4, 18, 20, 18, 2.4), DARK],
+    ],
+  },
+  icon_amount: {
+    size: [24, 24],
+    shapes: [
+      [box(2, 5, 22, 19, 3), gradient(LIGHT, DEEP, 2, 22)],
+      [ring(12, 12, 3.5, 1.8), WHITE],
+      [circle(5.5, 8.5, 1), WHITE],
+      [circle(18.5, 15.5, 1), WHITE],
+    ],
+  },
+  icon_history: {
+    size: [24, 24],
+    shapes: [
+      [ring(12, 12, 9, 2.2), ACCENT],
+      [line(12, 12, 12, 6.5, 2), ACCENT],
+      [line(12, 12, 16, 14, 2), ACCENT],
+    ],
+  },
+  icon_info: {
+    size: [24, 24],
+    shapes: [
+      [circle(12, 12, 10), ACCENT],
+      [circle(12, 7, 1.5), WHITE],
+      [line(12, 11, 12, 17.5, 2.6), WHITE],
+    ],
+  },
+  image_success: {
+    size: [70, 70],
+    shapes: [
+      [circle(35, 35, 34), GREEN],
+      [line(20, 36, 30, 46, 6), WHITE],
+      [line(30, 46, 50, 25, 6), WHITE],
+    ],
+  },
+};
+
+function draw([width, height], shapes, scale) {
+  const png = new PNG({ width: width * scale, height: height * scale });
+  for (let py = 0; py < png.height; py += 1) {
+    for (let px = 0; px < png.width; px += 1) {
+      const x = (px + 0.5) / scale;
+      const y = (py + 0.5) / scale;
+      let [r, g, b, a] = [0, 0, 0, 0];
+      for (const [shape, paint] of shapes) {
+        const coverage = Math.max(0, Math.min(1, 0.5 - shape(x, y) * scale));
+        if (coverage === 0) continue;
+        const colour = typeof paint === 'function' ? paint(x, y) : paint;
+        const outA = coverage + a * (1 - coverage);
+        const mix = (c, base) => (c * coverage + base * a * (1 - coverage)) / outA;
+        [r, g, b, a] = [mix(colour[0], r), mix(colour[1], g), mix(colour[2], b), outA];
+      }
+      const i = (py * png.width + px) * 4;
+      png.data[i] = Math.round(r);
+      png.data[i + 1] = Math.round(g);
+      png.data[i + 2] = Math.round(b);
+      png.data[i + 3] = Math.round(a * 255);
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+mkdirSync(out, { recursive: true });
+for (const [name, { size, shapes }] of Object.entries(pictures)) {
+  for (const scale of [1, 2, 3]) {
+    const file = scale === 1 ? `${name}.png` : `${name}@${scale}x.png`;
+    writeFileSync(join(out, file), draw(size, shapes, scale));
+  }
+}
+
+// The browser tab's icon: the app icon at 32 px, in an ICO wrapper around a PNG.
+const icon = draw(pictures.icon_head_main.size, pictures.icon_head_main.shapes, 0.8);
+const header = Buffer.alloc(22);
+header.writeUInt16LE(0, 0);
+header.writeUInt16LE(1, 2);
+header.writeUInt16LE(1, 4);
+header.writeUInt8(32, 6);
+header.writeUInt8(32, 7);
+header.writeUInt16LE(1, 10);
+header.writeUInt16LE(32, 12);
+header.writeUInt32LE(icon.length, 14);
+header.writeUInt32LE(22, 18);
+writeFileSync(join(root, 'public', 'favicon.ico'), Buffer.concat([header, icon]));
+console.log(`Drew ${Object.keys(pictures).length} pictures into assets/images/`);

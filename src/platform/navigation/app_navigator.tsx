@@ -1,0 +1,138 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  getPathFromState,
+  getStateFromPath,
+  useNavigationContainerRef,
+  type LinkingOptions,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import type { RouteName } from '../ports';
+import { appNavigator } from './navigator_facility';
+import type { RouteEntry, ScreenComponent } from './route_entry';
+
+const Stack = createNativeStackNavigator();
+
+const WHITE = '#FFFFFF';
+
+/** One theme for light and dark mode: a white page, nothing tinted by the system. */
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, background: WHITE, card: WHITE, primary: '#FE6007' },
+};
+
+function Blank(): ReactElement {
+  return <View style={{ flex: 1, backgroundColor: WHITE }} />;
+}
+
+const resolved = new Map<RouteEntry, ScreenComponent>();
+
+/** The screen of a route: an eager factory's component, or its lazily loaded module. */
+function screenOf(entry: RouteEntry): ScreenComponent {
+  const known = resolved.get(entry);
+  if (known) return known;
+  let component: ScreenComponent;
+  const loaded = entry.load();
+  if (typeof (loaded as Promise<unknown>).then === 'function') {
+    const Lazy = lazy(() => loaded as Promise<{ default: ScreenComponent }>);
+    component = function LazyScreen(): ReactElement {
+      return (
+        <Suspense fallback={<Blank />}>
+          <Lazy />
+        </Suspense>
+      );
+    };
+  } else {
+    component = loaded as ScreenComponent;
+  }
+  resolved.set(entry, component);
+  return component;
+}
+
+export interface AppNavigatorProps {
+  routes: readonly RouteEntry[];
+  initialRoute: RouteName;
+  /** The app's name, also the browser tab's title. */
+  title: string;
+  onUnknownRoute: (route: string) => void;
+}
+
+/** The path of a route in the browser's address bar: its name, and nothing of its argument. */
+function pathOf(name: string): string {
+  return name === '/' ? '' : name.slice(1);
+}
+
+/**
+ * The app's stack of named routes. Screens draw their own title bar; transitions slide from
+ * the right as on iOS. On the web the address bar shows the route name only, and a fresh load
+ * always starts at the initial route whatever address was loaded.
+ */
+export function AppNavigator({ routes, initialRoute, title, onUnknownRoute }: AppNavigatorProps) {
+  const ref = useNavigationContainerRef<ParamListBase>();
+  const firstPath = useRef(true);
+
+  useEffect(() => {
+    appNavigator.onUnknownRoute = onUnknownRoute;
+    appNavigator.attach(
+      ref,
+      routes.map((r) => r.name),
+    );
+    return () => appNavigator.attach(undefined, []);
+  }, [ref, routes, onUnknownRoute]);
+
+  const linking = useMemo<LinkingOptions<ParamListBase>>(
+    () => ({
+      prefixes: [],
+      config: {
+        screens: Object.fromEntries(
+          routes.map((r) => [r.name, { path: pathOf(r.name), exact: true }]),
+        ),
+      },
+      getStateFromPath: (path, options) => {
+        if (firstPath.current) {
+          firstPath.current = false;
+          return undefined;
+        }
+        return getStateFromPath(path, options);
+      },
+      getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
+    }),
+    [routes],
+  );
+
+  const onStateChange = useCallback(
+    (state: Parameters<typeof appNavigator.stateChanged>[0]) => appNavigator.stateChanged(state),
+    [],
+  );
+
+  return (
+    <NavigationContainer
+      ref={ref}
+      theme={navigationTheme}
+      linking={linking}
+      direction="ltr"
+      documentTitle={{ formatter: () => title }}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{
+          headerShown: false,
+          animation: 'slide_from_right',
+          gestureEnabled: true,
+          contentStyle: { backgroundColor: WHITE },
+        }}
+      >
+        {routes.map((entry) => (
+          <Stack.Screen key={entry.name} name={entry.name} getComponent={() => screenOf(entry)} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,4 @@
+export { AppNavigator, type AppNavigatorProps } from './app_navigator';
+export { useBackHandler, usePageFocus, useRouteArgument } from './hooks';
+export { appNavigator, NavigatorFacility } from './navigator_facility';
+export type { RouteEntry, ScreenComponent, ScreenLoad } from './route_entry';

@@ -1,0 +1,138 @@
+import {
+  CommonActions,
+  StackActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { NavigatorPort, RouteName } from '../ports';
+
+/** What every screen's route params hold: an opaque key to its argument, kept in memory. */
+export interface EntryParams {
+  entry?: string;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The container operations the facility uses (a NavigationContainerRef, or a fake in tests). */
+export type ContainerHandle = Pick<
+  NavigationContainerRef<ParamListBase>,
+  'isReady' | 'getCurrentRoute' | 'dispatch' | 'canGoBack' | 'getRootState'
+>;
+
+/**
+ * The app's navigator on top of a React Navigation stack. Each opened screen gets an entry
+ * key (its only route param); the argument and the pending result promise live in maps here,
+ * never in the URL. A screen's promise settles with the result of `back(result)`, or with
+ * undefined as soon as the screen leaves the stack any other way.
+ */
+export class NavigatorFacility implements NavigatorPort {
+  private container: ContainerHandle | undefined;
+  private known = new Set<string>();
+  private readonly argumentsByEntry = new Map<string, unknown>();
+  private readonly pending = new Map<string, (result: unknown) => void>();
+  private counter = 0;
+  /** Told about a navigation to a route that has no screen (it is ignored). */
+  onUnknownRoute: (route: string) => void = () => {};
+  /** Leaves the app; set by the platform (Android), nothing elsewhere. */
+  exitHandler: () => void = () => {};
+
+  attach(container: ContainerHandle | undefined, routeNames: readonly string[]): void {
+    this.container = container;
+    this.known = new Set(routeNames);
+  }
+
+  /** A fresh entry key with its argument stored. */
+  newEntry(argument?: unknown): string {
+    this.counter += 1;
+    const entry = `e${this.counter}`;
+    if (argument !== undefined) this.argumentsByEntry.set(entry, argument);
+    return entry;
+  }
+
+  argumentOf(entry: string | undefined): unknown {
+    return entry === undefined ? undefined : this.argumentsByEntry.get(entry);
+  }
+
+  private ready(route: string): ContainerHandle | undefined {
+    if (!this.known.has(route)) {
+      this.onUnknownRoute(route);
+      return undefined;
+    }
+    const container = this.container;
+    if (!container || !container.isReady()) return undefined;
+    return container;
+  }
+
+  private currentEntry(): string | undefined {
+    const route = this.container?.isReady() ? this.container.getCurrentRoute() : undefined;
+    return (route?.params as EntryParams | undefined)?.entry;
+  }
+
+  open<T = unknown>(route: RouteName, argument?: unknown): Promise<T | undefined> {
+    const container = this.ready(route);
+    if (!container) return Promise.resolve(undefined);
+    if (container.getCurrentRoute()?.name === route) return Promise.resolve(undefined);
+    const entry = this.newEntry(argument);
+    return new Promise<T | undefined>((resolve) => {
+      this.pending.set(entry, (result) => resolve(result as T | undefined));
+      container.dispatch(StackActions.push(route, { entry } satisfies EntryParams));
+    });
+  }
+
+  replace(route: RouteName): void {
+    const container = this.ready(route);
+    if (!container) return;
+    const entry = this.newEntry();
+    container.dispatch(StackActions.replace(route, { entry } satisfies EntryParams));
+  }
+
+  back(result?: unknown): void {
+    const container = this.container;
+    if (!container || !container.isReady() || !container.canGoBack()) return;
+    const entry = this.currentEntry();
+    if (entry !== undefined) this.settle(entry, result);
+    container.dispatch(CommonActions.goBack());
+  }
+
+  currentArgument(): unknown {
+    return this.argumentOf(this.currentEntry());
+  }
+
+  exitApp(): void {
+    this.exitHandler();
+  }
+
+  /** Called on every navigation state change: screens gone from the stack settle and forget. */
+  stateChanged(state: AnyState | undefined): void {
+    const present = new Set<string>();
+    collectEntries(state, present);
+    for (const entry of [...this.pending.keys()]) {
+      if (!present.has(entry)) this.settle(entry, undefined);
+    }
+    for (const entry of [...this.argumentsByEntry.keys()]) {
+      if (!present.has(entry)) this.argumentsByEntry.delete(entry);
+    }
+  }
+
+  private settle(entry: string, result: unknown): void {
+    const resolve = this.pending.get(entry);
+    if (!resolve) return;
+    this.pending.delete(entry);
+    resolve(result);
+  }
+}
+
+function collectEntries(state: AnyState | undefined, into: Set<string>): void {
+  if (!state) return;
+  for (const route of state.routes) {
+    const entry = (route.params as EntryParams | undefined)?.entry;
+    if (entry !== undefined) into.add(entry);
+    collectEntries(route.state as AnyState | undefined, into);
+  }
+}
+
+/** The one navigator of the running app. */
+export const appNavigator = new NavigatorFacility();

@@ -1,0 +1,67 @@
+import * as Application from 'expo-application';
+import * as Clipboard from 'expo-clipboard';
+import Constants from 'expo-constants';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { BackHandler, Platform, StatusBar } from 'react-native';
+
+import { consoleDevLog } from './dev_log';
+import { asyncKeyValueStore } from './key_value_store';
+import { appNavigator } from './navigation/navigator_facility';
+import type { AppInfoPort, ClipboardPort, PlatformInfoPort, Ports, StatusBarPort } from './ports';
+import { installPorts } from './registry';
+import { createSecureStore } from './secure_store';
+import { realTimers } from './timers';
+
+const appInfo: AppInfoPort = {
+  async getVersion() {
+    const native = Application.nativeApplicationVersion;
+    if (native) return native;
+    return Constants.expoConfig?.version ?? '';
+  },
+};
+
+const clipboard: ClipboardPort = {
+  async setText(text) {
+    await Clipboard.setStringAsync(text);
+  },
+};
+
+const statusBar: StatusBarPort = {
+  setStyle(style) {
+    setStatusBarStyle(style);
+  },
+  setTransparent() {
+    if (Platform.OS !== 'android') return;
+    try {
+      StatusBar.setTranslucent(true);
+      StatusBar.setBackgroundColor('transparent');
+    } catch {
+      // Edge-to-edge builds already draw under a transparent bar.
+    }
+  },
+};
+
+function platformInfo(): PlatformInfoPort {
+  return { os: Platform.OS, isDevelopment: typeof __DEV__ !== 'undefined' && __DEV__ };
+}
+
+/**
+ * Installs the phone's real facilities. The overlay is installed by its host when it
+ * mounts; until then the registry's in-memory overlay collects nothing visible.
+ */
+export function installRealPorts(): Ports {
+  appNavigator.exitHandler = () => {
+    if (Platform.OS === 'android') BackHandler.exitApp();
+  };
+  return installPorts({
+    keyValue: asyncKeyValueStore,
+    secure: createSecureStore(),
+    appInfo,
+    platform: platformInfo(),
+    devLog: consoleDevLog,
+    navigator: appNavigator,
+    clipboard,
+    statusBar,
+    timers: realTimers,
+  });
+}
