@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { JsonNumber, JsonParseError, JsonUtils, MASK, MAX_JSON_DEPTH } from '../json_util';
 
