@@ -1,0 +1,44 @@
+// `npm start`: builds the web app when dist/ is missing or older than its sources, then runs
+// the merchant service, which serves the app and prints the demo accounts.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const dist = resolve(root, process.env.DIST_DIR || 'dist');
+const sources = ['src', 'assets', 'public', 'app.json', 'package.json', 'index.ts'];
+
+function newestTime(path) {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry === '__tests__') continue;
+    newest = Math.max(newest, newestTime(join(path, entry)));
+  }
+  return newest;
+}
+
+const builtAt = existsSync(join(dist, 'index.html'))
+  ? statSync(join(dist, 'index.html')).mtimeMs
+  : 0;
+const changedAt = Math.max(...sources.map((name) => newestTime(join(root, name))));
+if (builtAt < changedAt) {
+  console.log('Building the web app...');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, DIST_DIR: dist },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code) => process.exit(code ?? 0));

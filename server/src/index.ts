@@ -1,0 +1,314 @@
+/**
+ * The stand-in merchant service: every endpoint of the app's contract on SQLite, the demo seed,
+ * the outbox of "sent" messages, and the exported web app at the same origin.
+ */
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { openDb } from './db';
+import {
+  ApiError,
+  BAD_REQUEST,
+  envelope,
+  INTERNAL,
+  NOT_FOUND,
+  OK,
+  VERSION_TOO_OLD,
+  WRONG_METHOD,
+} from './envelope';
+import { Fields, parseJsonBody, Query, readBody } from './input';
+import type { JsonValue } from './json_writer';
+import { checkPassword, PHONE_PATTERN } from './rules';
+import type { DemoAccounts } from './seed';
+import { seedDemoData } from './seed';
+import type { Caller, OutboxMessage } from './service';
+import { MerchantService } from './service';
+import { serveStatic } from './static_files';
+
+export type { OutboxMessage } from './service';
+export type { DemoAccounts } from './seed';
+
+export interface ServerOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** SQLite file, or ':memory:' (the default). */
+  dbPath?: string;
+  /** The exported web app; null serves no files. Default "dist" under the working folder. */
+  distDir?: string | null;
+  /** Clock in ms since the epoch, used for every expiry and for "today". */
+  now?: () => number;
+  /** Turns on GET /dev/outbox (answered to 127.0.0.1 only). */
+  devOutbox?: boolean;
+  /** Calls with a lower "version" header get code 1001. */
+  minVersion?: string;
+  /** One more origin allowed to call the service from a browser (the Expo dev server). */
+  extraOrigin?: string;
+  /** Seed demo data into an empty database. Default true. */
+  seed?: boolean;
+  log?: (line: string) => void;
+  /** Print each sent message (OTP codes included) through `log`: for development only. */
+  printOutbox?: boolean;
+  /** Session lifetime. Default 7 days. */
+  sessionTtlMs?: number;
+  /** Demo accounts for the seed. Default DEMO_ACCOUNTS. */
+  demoAccounts?: DemoAccounts;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  outbox(): OutboxMessage[];
+}
+
+function demoAccountsFromEnv(env: NodeJS.ProcessEnv): DemoAccounts {
+  return {
+    mainPhone: env.DEMO_MAIN_PHONE || '9876543210',
+    subPhone: env.DEMO_SUB_PHONE || '9123456780',
+    password: env.DEMO_PASSWORD || 'Demo@1234',
+  };
+}
+
+/** The demo accounts the seed creates (settings DEMO_MAIN_PHONE, DEMO_SUB_PHONE, DEMO_PASSWORD). */
+export const DEMO_ACCOUNTS: DemoAccounts = demoAccountsFromEnv(process.env);
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+type Handler = (
+  service: MerchantService,
+  input: { fields: Fields; query: Query; caller: Caller },
+) => JsonValue | Promise<JsonValue>;
+
+interface Route {
+  method: 'GET' | 'POST';
+  handler: Handler;
+}
+
+const ROUTES: Record<string, Route> = {
+  '/sm/anon/merchant/login': { method: 'POST', handler: (s, i) => s.login(i.fields) },
+  '/sm/anon/sms/sendOTP': { method: 'POST', handler: (s, i) => s.sendOtp(i.fields) },
+  '/sm/anon/sms/confirmOTP': { method: 'POST', handler: (s, i) => s.confirmOtp(i.fields) },
+  '/sm/anon/sms/resetPwd': { method: 'POST', handler: (s, i) => s.resetPwd(i.fields) },
+  '/sm/auth/merchant/changePwd': {
+    method: 'POST',
+    handler: (s, i) => s.changePwd(i.caller, i.fields),
+  },
+  '/sm/auth/core/collect/qr': {
+    method: 'POST',
+    handler: (s, i) => s.collectQr(i.caller, i.fields),
+  },
+  '/sm/auth/core/invoice/create': {
+    method: 'POST',
+    handler: (s, i) => s.createInvoice(i.caller, i.fields),
+  },
+  '/sm/auth/core/invoice/resend': {
+    method: 'POST',
+    handler: (s, i) => s.resendInvoice(i.caller, i.fields),
+  },
+  '/sm/auth/today/count': { method: 'GET', handler: (s, i) => s.todayCount(i.caller) },
+  '/sm/auth/transaction/list': {
+    method: 'GET',
+    handler: (s, i) => s.listTransactions(i.caller, i.query),
+  },
+  '/sm/auth/transaction/detail': {
+    method: 'GET',
+    handler: (s, i) => s.transactionDetail(i.caller, i.query),
+  },
+  '/sm/auth/transaction/last': { method: 'GET', handler: (s, i) => s.lastTransaction(i.caller) },
+  '/sm/auth/sett/list': { method: 'GET', handler: (s, i) => s.listSettlements(i.caller, i.query) },
+  '/sm/auth/sett/last': { method: 'GET', handler: (s, i) => s.lastSettlement(i.caller) },
+  '/sm/auth/help/submit': { method: 'POST', handler: (s, i) => s.submitHelp(i.caller, i.fields) },
+};
+
+/** Compares dotted version numbers ("1.10.0" > "1.9.3"); a text without one counts as lowest. */
+export function versionAtLeast(version: string, minimum: string): boolean {
+  const parse = (text: string) => /^\s*v?(\d+(?:\.\d+)*)/.exec(text)?.[1].split('.').map(Number);
+  const have = parse(version);
+  const need = parse(minimum) ?? [];
+  if (!have) return false;
+  for (let i = 0; i < Math.max(have.length, need.length); i += 1) {
+    const a = have[i] ?? 0;
+    const b = need[i] ?? 0;
+    if (a !== b) return a > b;
+  }
+  return true;
+}
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function isLoopback(req: IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '127.0.0.1' || address === '::ffff:127.0.0.1';
+}
+
+function defaultLog(): (line: string) => void {
+  if (process.env.JEST_WORKER_ID !== undefined || process.env.NODE_ENV === 'test')
+    return () => undefined;
+  return (line) => console.log(line);
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const now = options.now ?? (() => Date.now());
+  const log = options.log ?? defaultLog();
+  const accounts = options.demoAccounts ?? DEMO_ACCOUNTS;
+  const host = options.host ?? '127.0.0.1';
+  const distDir = options.distDir === undefined ? resolve('dist') : options.distDir;
+  const db = openDb(options.dbPath ?? ':memory:');
+
+  if (options.seed ?? true) {
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM merchant').get() as { n: number };
+    if (n === 0) {
+      for (const phone of [accounts.mainPhone, accounts.subPhone]) {
+        if (!PHONE_PATTERN.test(phone)) throw new Error('demo account numbers must be 10 digits');
+      }
+      if (accounts.mainPhone === accounts.subPhone)
+        throw new Error('demo account numbers must differ');
+      const problem = checkPassword(accounts.password);
+      if (problem) throw new Error(`demo password: ${problem}`);
+      seedDemoData(db, accounts, now());
+    }
+  }
+
+  const service = new MerchantService(db, now, options.sessionTtlMs ?? 7 * DAY_MS, (message) => {
+    if (options.printOutbox) log(`[outbox] ${message.kind} to ${message.to}: ${message.text}`);
+  });
+
+  function corsHeaders(req: IncomingMessage): Record<string, string> {
+    const origin = header(req, 'origin');
+    if (!options.extraOrigin || origin !== options.extraOrigin) return {};
+    return {
+      'Access-Control-Allow-Origin': origin,
+      'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+      'Access-Control-Allow-Headers': 'sm-token, version, content-type',
+      'Access-Control-Max-Age': '600',
+      Vary: 'Origin',
+    };
+  }
+
+  function reply(
+    req: IncomingMessage,
+    res: ServerResponse,
+    code: number,
+    message: string,
+    data?: JsonValue,
+  ) {
+    const body = envelope(code, message, data);
+    res.writeHead(200, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+      ...corsHeaders(req),
+    });
+    res.end(body);
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<number> {
+    const route = Object.prototype.hasOwnProperty.call(ROUTES, url.pathname)
+      ? ROUTES[url.pathname]
+      : undefined;
+    if (!route) throw new ApiError(NOT_FOUND, 'This service does not exist');
+    if (req.method !== route.method) {
+      throw new ApiError(WRONG_METHOD, `This service only accepts ${route.method}`);
+    }
+    if (options.minVersion && !versionAtLeast(header(req, 'version') ?? '', options.minVersion)) {
+      throw new ApiError(VERSION_TOO_OLD, 'Your app version is too old, please upgrade');
+    }
+    const caller = url.pathname.startsWith('/sm/auth/')
+      ? service.authenticate(header(req, 'sm-token'))
+      : (undefined as unknown as Caller);
+    let body: Record<string, unknown> = {};
+    if (route.method === 'POST') body = parseJsonBody(req, await readBody(req));
+    const data = await route.handler(service, {
+      fields: new Fields(body),
+      query: new Query(url.searchParams),
+      caller,
+    });
+    reply(req, res, OK, 'success', data);
+    return OK;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      url = new URL('http://localhost/');
+    }
+    const path = url.pathname;
+    let outcome: number | string = 200;
+    try {
+      if (req.method === 'OPTIONS' && Object.keys(corsHeaders(req)).length > 0) {
+        res.writeHead(204, corsHeaders(req));
+        res.end();
+        outcome = 204;
+      } else if (path === '/sm' || path.startsWith('/sm/')) {
+        outcome = await handleApi(req, res, url);
+      } else if (path === '/dev/outbox' && options.devOutbox && isLoopback(req)) {
+        if (req.method !== 'GET') throw new ApiError(WRONG_METHOD, 'This service only accepts GET');
+        reply(req, res, OK, 'success', service.outbox() as unknown as JsonValue);
+      } else if ((req.method === 'GET' || req.method === 'HEAD') && distDir) {
+        serveStatic(req, res, distDir, path);
+        outcome = 'file';
+      } else {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Not found');
+        outcome = 404;
+      }
+    } catch (error) {
+      if (error instanceof ApiError) {
+        outcome = error.code;
+        if (!res.headersSent) reply(req, res, error.code, error.message);
+      } else {
+        outcome = INTERNAL;
+        log(
+          `error on ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        if (!res.headersSent)
+          reply(req, res, INTERNAL, 'Something went wrong, please try again later');
+      }
+    }
+    // Paths only: queries, headers and bodies may hold tokens or passwords.
+    log(`${req.method} ${path} ${outcome} ${Date.now() - started}ms`);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) reply(req, res, BAD_REQUEST, 'Request could not be read');
+    });
+  });
+  server.headersTimeout = 20_000;
+  server.requestTimeout = 30_000;
+
+  await new Promise<void>((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, host, () => {
+      server.off('error', reject);
+      resolvePromise();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    outbox: () => service.outbox(),
+    close: () => {
+      closing ??= new Promise<void>((resolvePromise) => {
+        server.close(() => {
+          db.close();
+          resolvePromise();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
