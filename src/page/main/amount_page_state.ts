@@ -14,7 +14,7 @@ export interface AmountField {
  * The amount screen: one amount field checked on every change, "Confirm" closing the screen
  * with the text exactly as typed, the back control closing it with nothing.
  */
-export class AmountPageState extends PageState {
+export class AmountPageState<F extends AmountField = AmountField> extends PageState {
   readonly pageName = 'AmountPage';
 
   amountError: string | undefined = undefined;
@@ -23,7 +23,7 @@ export class AmountPageState extends PageState {
   private removeListener: (() => void) | undefined;
   private closed = false;
 
-  constructor(readonly amountField: AmountField) {
+  constructor(readonly amountField: F) {
     super();
     this.lastText = amountField.text;
   }
