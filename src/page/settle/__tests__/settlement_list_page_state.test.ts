@@ -1,0 +1,101 @@
+import { SpUtils } from '../../../comm/util/sp_util';
+import { RefreshController } from '../../../comm/view/refresh/refresh_controller';
+import { InstanceRegistry } from '../../../controller/instance_registry';
+import { createFakePorts, type FakePorts } from '../../../platform/fakes';
+import { installPorts } from '../../../platform/registry';
+import { service, settle } from '../../trans/__tests__/fake_service';
+import { SettlementListPageState } from '../settlement_list_page_state';
+
+jest.mock('../../../api/api', () => require('../../trans/__tests__/fake_service').service.module());
+
+let fake: FakePorts;
+let list: RefreshController;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  service.reset();
+  InstanceRegistry.reset();
+  SpUtils.resetForTests();
+  fake = createFakePorts();
+  installPorts(fake);
+  await SpUtils.getInstance();
+  list = new RefreshController();
+});
+
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+function open(): SettlementListPageState {
+  const state = new SettlementListPageState(list);
+  list.attach({ onRefresh: state.onRefresh, onLoad: state.onLoadMore });
+  state.created();
+  return state;
+}
+
+const rows = (count: number, prefix = 's') =>
+  Array.from({ length: count }, (_, i) => ({
+    reviewId: `${prefix}${i + 1}`,
+    settStatus: 'SUCCESS',
+    settlementAmount: 100,
+  }));
+
+async function answerPage(count: number, prefix = 's'): Promise<void> {
+  service.page(service.last('getSettleList'), rows(count, prefix));
+  await settle();
+}
+
+const calls = () => service.named('getSettleList').map((call) => call.args);
+
+test('the first request asks for successful settlements, no date, page 1', () => {
+  const state = open();
+  expect(calls()).toEqual([['SUCCESS', '', 1]]);
+  expect(state.statusIndex).toBe(1);
+  expect(state.statusText).toBe('Success');
+});
+
+test('pages of ten until a short page ends with "No more"; the date narrows from page 1', async () => {
+  const state = open();
+  await answerPage(10, 'a');
+  list.nearEnd();
+  expect(calls()[1]).toEqual(['SUCCESS', '', 2]);
+  await answerPage(4, 'b');
+  expect(state.rows).toHaveLength(14);
+  expect(list.footer).toBe('noMore');
+
+  state.chooseDateMode(1);
+  state.confirmDate(2025, 11, 30);
+  expect(calls()[2]).toEqual(['SUCCESS', '2025-11', 1]);
+  await answerPage(1, 'c');
+  expect(state.rows.map((r) => r.reviewId)).toEqual(['c1']);
+  expect(list.footer).toBe('idle');
+
+  state.chooseDateMode(0);
+  state.confirmDate(2025, 1, 5);
+  expect(calls()[3]).toEqual(['SUCCESS', '2025-01-05', 1]);
+});
+
+test('choosing "Success" again reloads; a failure shows the error view and "Reload" recovers', async () => {
+  const state = open();
+  await answerPage(10);
+  state.chooseStatus(1);
+  expect(calls()[1]).toEqual(['SUCCESS', '', 1]);
+  service.fail(service.last('getSettleList'), 500, 'Server busy');
+  await settle();
+  expect(state.loaderState).toBe('Failed');
+  expect(fake.overlay.toasts).toEqual(['Server busy']);
+  state.reload();
+  await answerPage(2);
+  expect(state.loaderState).toBe('Succeed');
+  expect(state.rows).toHaveLength(2);
+});
+
+test('a row opens its details with the record itself', async () => {
+  const state = open();
+  await answerPage(1);
+  state.openRow(state.rows[0]);
+  expect(fake.navigator.calls).toEqual([
+    { op: 'open', route: '/settleDetail', argument: state.rows[0] },
+  ]);
+});

@@ -1,0 +1,93 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../comm/view/colors';
+import { CustomAppBar } from '../../comm/view/custom_app_bar';
+import { SettlementData } from '../../model/settlement_data';
+import { useRouteArgument } from '../../platform/navigation';
+import { ports } from '../../platform/registry';
+import { useSafeInsets } from '../../platform/safe_area';
+import { copyWithToast } from '../trans/transaction_copy';
+import { STATUS_COLORS, statusLook } from '../trans/transaction_filters';
+import {
+  CopyCard,
+  DetailCard,
+  detailStyles,
+  Divider,
+  LabelValue,
+  NoDataBox,
+} from '../trans/widget/trans_detail_parts';
+import { amountText, pendingSettlementText, showsBankReference } from './settle_amounts';
+
+/** One settlement in full, drawn from the record the history handed over; no request of its own. */
+export function SettleDetailPage() {
+  const argument = useRouteArgument<unknown>();
+  const insets = useSafeInsets();
+  const record = settlementOf(argument);
+  return (
+    <View style={styles.page}>
+      <CustomAppBar
+        title="Settlement Details"
+        onBack={() => ports().navigator.back()}
+        topInset={insets.top}
+      />
+      {record === undefined ? <NoDataBox /> : <SettleDetailCards record={record} />}
+    </View>
+  );
+}
+
+/** The route's record; a plain object with the record's fields is taken as one too. */
+function settlementOf(argument: unknown): SettlementData | undefined {
+  if (argument instanceof SettlementData) return argument;
+  if (typeof argument === 'object' && argument !== null && 'reviewId' in argument) {
+    return new SettlementData(argument as Partial<SettlementData>);
+  }
+  return undefined;
+}
+
+function SettleDetailCards({ record }: { record: SettlementData }) {
+  const look = statusLook(record.settStatus);
+  const settled = amountText(record.settlementAmount);
+  return (
+    <ScrollView contentContainerStyle={detailStyles.scroll} testID="settle-detail">
+      <DetailCard>
+        <Text style={[detailStyles.bigAmount, { color: look.color }]}>{`₹ ${settled}`}</Text>
+        <Text style={[detailStyles.status, { color: look.color }]}>{look.text}</Text>
+        <Divider />
+        <LabelValue label="Settlement Date" value={record.createTime} />
+        <LabelValue
+          label="Settlement Amount"
+          value={`₹ ${settled}`}
+          valueStyle={{ color: STATUS_COLORS.pending }}
+          clip
+        />
+        <LabelValue
+          label="Pending Settlement Amount"
+          value={`₹ ${pendingSettlementText(record)}`}
+          valueStyle={{ color: STATUS_COLORS.failed }}
+          clip
+        />
+      </DetailCard>
+      <CopyCard
+        heading="Settlement ID"
+        value={record.reviewId}
+        onCopy={() => void copyWithToast(record.reviewId)}
+        testID="settlement-id"
+      />
+      {showsBankReference(record) ? (
+        <CopyCard
+          heading="Bank RRN"
+          value={record.bankOrderId}
+          maxLines={2}
+          onCopy={() => void copyWithToast(record.bankOrderId)}
+          testID="bank-rrn"
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.band },
+});
+
+export default SettleDetailPage;

@@ -1,0 +1,85 @@
+import { PowerPresenter } from '../../comm/mvp/mvp';
+import type { SettlementData } from '../../model/settlement_data';
+import { ports } from '../../platform/registry';
+import {
+  dateFilterText,
+  SETTLEMENT_STATUS_ITEMS,
+  type DateMode,
+} from '../trans/transaction_filters';
+import { HistoryListPageState } from '../trans/transaction_history_list';
+import type { SettleListIMvpView } from './iview/settle_list_i_mvp_view';
+import { SettleListPresenter } from './presenter/settle_list_presenter';
+
+/** The settlement history: successful settlements, by day or month, pages of ten. */
+export class SettlementListPageState
+  extends HistoryListPageState<SettlementData, SettlementListPageState>
+  implements SettleListIMvpView
+{
+  readonly pageName = 'SettlementListPage';
+
+  /** Index of the status filter; its one item "Success" sits at index 1. */
+  statusIndex = 1;
+  dateMode: DateMode = 0;
+  /** The date sent to the service; "" sends none. */
+  dateFilter = '';
+  /** The mode of the date picker while it is open. */
+  pickerMode: DateMode | undefined = undefined;
+
+  listPresenter: SettleListPresenter | undefined = undefined;
+
+  createPresenter(): PowerPresenter<SettlementListPageState> {
+    const container = new PowerPresenter<SettlementListPageState>(this);
+    this.listPresenter = new SettleListPresenter();
+    container.requestPresenter([this.listPresenter]);
+    return container;
+  }
+
+  override created(): void {
+    super.created();
+    this.loadFirstPage();
+  }
+
+  get statusText(): string {
+    return SETTLEMENT_STATUS_ITEMS[0].text;
+  }
+
+  get settStatus(): string {
+    return SETTLEMENT_STATUS_ITEMS[0].value;
+  }
+
+  protected requestPage(page: number): unknown {
+    return this.listPresenter?.getList(this.settStatus, this.dateFilter, page);
+  }
+
+  /** The status menu's only item, "Success" (index 1); choosing it again reloads. */
+  chooseStatus = (index = 1): void => {
+    this.statusIndex = index;
+    this.filterChanged();
+  };
+
+  chooseDateMode = (mode: DateMode): void => {
+    this.dateMode = mode;
+    this.pickerMode = mode;
+    this.notify();
+  };
+
+  cancelDate = (): void => {
+    this.pickerMode = undefined;
+    this.notify();
+  };
+
+  confirmDate = (year: number, month: number, day: number): void => {
+    this.pickerMode = undefined;
+    this.dateFilter = dateFilterText(this.dateMode, year, month, day);
+    this.filterChanged();
+  };
+
+  /** Opens the settlement's details, handing over the record itself. */
+  openRow = (row: SettlementData): void => {
+    void ports().navigator.open('/settleDetail', row);
+  };
+
+  close = (): void => {
+    ports().navigator.back();
+  };
+}

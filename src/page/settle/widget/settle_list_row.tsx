@@ -1,0 +1,33 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { SettlementData } from '../../../model/settlement_data';
+import { statusLook } from '../../trans/transaction_filters';
+import { rowStyles as styles } from '../../trans/widget/trans_list_row';
+import { amountText } from '../settle_amounts';
+
+export interface SettleListRowProps {
+  row: SettlementData;
+  onPress: (row: SettlementData) => void;
+}
+
+/** One settlement of the history: status, settled amount in the status colour, time. */
+export const SettleListRow = memo(function SettleListRow({ row, onPress }: SettleListRowProps) {
+  const look = statusLook(row.settStatus);
+  return (
+    <Pressable style={styles.card} onPress={() => onPress(row)} testID="settle-row">
+      <View style={styles.line}>
+        <Text style={styles.label}>Settlement State</Text>
+        <Text style={[styles.value, { color: look.color }]}>{look.text}</Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.line}>
+        <Text style={styles.label}>Settlement Amount</Text>
+        <Text style={[styles.amount, { color: look.color }]}>
+          {`₹ ${amountText(row.settlementAmount)}`}
+        </Text>
+      </View>
+      <Text style={styles.time}>{row.createTime}</Text>
+    </Pressable>
+  );
+});

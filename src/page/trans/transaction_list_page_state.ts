@@ -1,0 +1,153 @@
+import { PowerPresenter } from '../../comm/mvp/mvp';
+import { LogUtils } from '../../comm/util/log_util';
+import { InstanceRegistry } from '../../controller/instance_registry';
+import { ListRefreshController } from '../../controller/list_refresh_controller';
+import type { TransactionData } from '../../model/transaction_data';
+import { ports } from '../../platform/registry';
+import type { TransListIMvpView } from './iview/trans_list_i_mvp_view';
+import { TransListPresenter } from './presenter/trans_list_presenter';
+import {
+  AMOUNT_ITEMS,
+  amountBounds,
+  dateFilterText,
+  TRANSACTION_STATUS_ITEMS,
+  type DateMode,
+} from './transaction_filters';
+import { HistoryListPageState, type ListIndicators } from './transaction_history_list';
+
+/** The id under which the transactions history listens to the shared refresh flag. */
+export const TRAN_LIST_LISTENER_ID = 'tran_list';
+
+/**
+ * The transactions history: filters by status, amount band and day or month, pages of ten,
+ * and a reload whenever a detail screen above it has sent a payment link again.
+ */
+export class TransactionListPageState
+  extends HistoryListPageState<TransactionData, TransactionListPageState>
+  implements TransListIMvpView
+{
+  readonly pageName = 'TransactionListPage';
+
+  statusIndex = 0;
+  amountIndex = 0;
+  dateMode: DateMode = 0;
+  /** The date sent to the service; "" sends none. */
+  dateFilter = '';
+  /** The day the screen was opened for; when set, the date menu is hidden. */
+  fixedDate = '';
+  /** The mode of the date picker while it is open. */
+  pickerMode: DateMode | undefined = undefined;
+
+  listPresenter: TransListPresenter | undefined = undefined;
+  refreshFlag: ListRefreshController | undefined = undefined;
+  private removeFlagListener: (() => void) | undefined = undefined;
+
+  /**
+   * @param indicators the list's controller, finished by this state after every reply
+   * @param routeArgument the argument the screen was opened with (read from the navigator when absent)
+   */
+  constructor(
+    indicators: ListIndicators,
+    private readonly routeArgument: unknown = undefined,
+  ) {
+    super(indicators);
+  }
+
+  createPresenter(): PowerPresenter<TransactionListPageState> {
+    const container = new PowerPresenter<TransactionListPageState>(this);
+    this.listPresenter = new TransListPresenter();
+    container.requestPresenter([this.listPresenter]);
+    return container;
+  }
+
+  override created(): void {
+    super.created();
+    const argument =
+      this.routeArgument !== undefined ? this.routeArgument : ports().navigator.currentArgument();
+    const text = typeof argument === 'string' ? argument : '';
+    this.fixedDate = text;
+    this.dateFilter = text;
+    LogUtils.d(`arguments: ${text}`);
+    this.refreshFlag = InstanceRegistry.find(ListRefreshController);
+    const flag = this.refreshFlag;
+    this.removeFlagListener = flag.addListener(TRAN_LIST_LISTENER_ID, () => {
+      if (!this.mounted || !flag.isRefreshing()) return;
+      this.loaderState = 'Loading';
+      this.notify();
+      this.loadFirstPage();
+    });
+    this.loadFirstPage();
+  }
+
+  override destroyed(): void {
+    this.removeFlagListener?.();
+    this.removeFlagListener = undefined;
+    super.destroyed();
+  }
+
+  get showsDateMenu(): boolean {
+    return this.fixedDate.length === 0;
+  }
+
+  get statusText(): string {
+    return TRANSACTION_STATUS_ITEMS[this.statusIndex].text;
+  }
+
+  get amountText(): string {
+    return AMOUNT_ITEMS[this.amountIndex].text;
+  }
+
+  /** The request's filters: amount band, status value, date. */
+  get query(): { amount: [number, number]; status: string; transDate: string } {
+    return {
+      amount: amountBounds(AMOUNT_ITEMS[this.amountIndex].range),
+      status: TRANSACTION_STATUS_ITEMS[this.statusIndex].value,
+      transDate: this.dateFilter,
+    };
+  }
+
+  protected requestPage(page: number): unknown {
+    const { amount, status, transDate } = this.query;
+    return this.listPresenter?.getList(amount, status, transDate, page);
+  }
+
+  protected override afterReply(): void {
+    this.refreshFlag?.setRefresh(false);
+  }
+
+  chooseStatus = (index: number): void => {
+    this.statusIndex = index;
+    this.filterChanged();
+  };
+
+  chooseAmount = (index: number): void => {
+    this.amountIndex = index;
+    this.filterChanged();
+  };
+
+  /** A date menu item: remembers the mode and opens the picker. */
+  chooseDateMode = (mode: DateMode): void => {
+    this.dateMode = mode;
+    this.pickerMode = mode;
+    this.notify();
+  };
+
+  cancelDate = (): void => {
+    this.pickerMode = undefined;
+    this.notify();
+  };
+
+  confirmDate = (year: number, month: number, day: number): void => {
+    this.pickerMode = undefined;
+    this.dateFilter = dateFilterText(this.dateMode, year, month, day);
+    this.filterChanged();
+  };
+
+  openRow = (row: TransactionData): void => {
+    void ports().navigator.open('/transactionDetail', row.collectionId);
+  };
+
+  close = (): void => {
+    ports().navigator.back();
+  };
+}

@@ -1,0 +1,151 @@
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { HIGHLIGHT_COLOR } from '../transaction_filters';
+
+/** How far below its button a menu opens, and the height of one item. */
+export const MENU_OFFSET = 10;
+export const MENU_ITEM_HEIGHT = 30;
+
+const TEXT_COLOR = '#333333';
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface FilterMenuProps {
+  /** The button's first line ("Daily", "Categories", "Filters"). */
+  title: string;
+  /** The small grey line under the title; nothing is drawn for an empty text. */
+  subtitle?: string;
+  items: readonly string[];
+  /** The current item, drawn in the highlight colour; undefined highlights none. */
+  selectedIndex?: number;
+  onSelect: (index: number) => void;
+  testID?: string;
+}
+
+/** A filter button with a drop-down arrow whose pop-up menu opens just below it. */
+export function FilterMenu({
+  title,
+  subtitle,
+  items,
+  selectedIndex,
+  onSelect,
+  testID,
+}: FilterMenuProps) {
+  const button = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
+  const window = useWindowDimensions();
+
+  const open = useCallback(() => {
+    const target = button.current;
+    if (target === null) return;
+    target.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  }, []);
+  const close = useCallback(() => setAnchor(undefined), []);
+
+  const menuWidth = anchor ? Math.max(anchor.width, 120) : 0;
+  const left = anchor ? Math.max(8, Math.min(anchor.x, window.width - menuWidth - 8)) : 0;
+
+  return (
+    <>
+      <Pressable
+        ref={button}
+        onPress={open}
+        style={styles.button}
+        accessibilityRole="button"
+        testID={testID}
+      >
+        <View style={styles.labels}>
+          <Text style={styles.title}>{title}</Text>
+          {subtitle ? (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.arrow} />
+      </Pressable>
+      <Modal visible={anchor !== undefined} transparent animationType="none" onRequestClose={close}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="menu-backdrop" />
+        {anchor ? (
+          <View
+            style={[
+              styles.menu,
+              { top: anchor.y + anchor.height + MENU_OFFSET, left, minWidth: menuWidth },
+            ]}
+            accessibilityRole="menu"
+          >
+            {items.map((item, index) => (
+              <Pressable
+                key={item}
+                accessibilityRole="menuitem"
+                style={styles.item}
+                onPress={() => {
+                  close();
+                  onSelect(index);
+                }}
+              >
+                <Text
+                  style={[
+                    styles.itemText,
+                    { color: index === selectedIndex ? HIGHLIGHT_COLOR : TEXT_COLOR },
+                  ]}
+                >
+                  {item}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </Modal>
+    </>
+  );
+}
+
+/** The bar across the screen: its menus spread evenly, equal space before, between and after. */
+export function FilterBar({ children }: { children: ReactNode }) {
+  return <View style={styles.bar}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 8,
+  },
+  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 2 },
+  labels: { alignItems: 'center' },
+  title: { fontSize: 14, color: TEXT_COLOR },
+  subtitle: { fontSize: 11, color: '#999999', marginTop: 2 },
+  arrow: {
+    marginLeft: 4,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 4,
+    borderRightWidth: 4,
+    borderTopWidth: 5,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: '#666666',
+  },
+  menu: {
+    position: 'absolute',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingVertical: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  item: { height: MENU_ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  itemText: { fontSize: 14 },
+});
