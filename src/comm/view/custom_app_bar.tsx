@@ -1,0 +1,99 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ports } from '../../platform/registry';
+import { Icon } from '../../platform/ui/icons';
+import { AppColors } from './colors';
+
+export const APP_BAR_HEIGHT = 50;
+export const APP_BAR_BAND_HEIGHT = 10;
+
+/** The height the title bar takes: the inset, the bar, and the band when there is one. */
+export function appBarHeight(topInset: number, withBand: boolean): number {
+  return topInset + APP_BAR_HEIGHT + (withBand ? APP_BAR_BAND_HEIGHT : 0);
+}
+
+export interface CustomAppBarProps {
+  onBack: () => void;
+  /** Height of the system status bar. */
+  topInset: number;
+  /** A text (17 pt bold) or an element of the caller's own. */
+  title: ReactNode;
+  /** Shown in a full-width band of height 10 under the bar. */
+  dividerWidget?: ReactNode;
+  testID?: string;
+}
+
+/** The grey band that the screens put under their title bar. */
+export function AppBarBand() {
+  return <View style={styles.bandFill} />;
+}
+
+/**
+ * The title bar of every secondary screen: a back area, a centred title over the full width,
+ * an empty balancing area on the right and the optional band underneath.
+ */
+export function CustomAppBar({
+  onBack,
+  topInset,
+  title,
+  dividerWidget,
+  testID = 'app-bar',
+}: CustomAppBarProps) {
+  useEffect(() => {
+    ports().statusBar.setStyle('dark');
+  }, []);
+  const withBand = dividerWidget !== undefined && dividerWidget !== null;
+  return (
+    <View testID={testID} style={[styles.root, { height: appBarHeight(topInset, withBand) }]}>
+      <View style={{ height: topInset }} />
+      <View style={styles.bar}>
+        <View style={styles.titleBox} pointerEvents="none">
+          {typeof title === 'string' ? (
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </View>
+        <Pressable
+          testID={`${testID}-back`}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.side}
+        >
+          <Icon name="chevronLeft" size={25} color="#000000" />
+        </Pressable>
+        <Pressable testID={`${testID}-end`} style={styles.side} onPress={() => undefined} />
+      </View>
+      {withBand ? <View style={styles.band}>{dividerWidget}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignSelf: 'stretch', backgroundColor: AppColors.white },
+  bar: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  titleBox: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: APP_BAR_HEIGHT,
+  },
+  title: { fontSize: 17, fontWeight: 'bold', color: AppColors.title },
+  side: {
+    width: APP_BAR_HEIGHT,
+    height: APP_BAR_HEIGHT,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  band: { height: APP_BAR_BAND_HEIGHT, alignSelf: 'stretch' },
+  bandFill: { flex: 1, backgroundColor: AppColors.band },
+});

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+
+import { LoaderState } from './loader_state';
+import { ErrorView, LoadingView, LOAD_FAILED_TEXT, LOADING_TEXT, RELOAD_TEXT } from './state_views';
+
+export interface LoaderContainerProps {
+  state: LoaderState;
+  content: ReactNode;
+  /** Run by the error view's button: always the action of the latest configuration. */
+  reload: () => void;
+  loadingText?: string;
+  reloadText?: string;
+  errorText?: string;
+}
+
+/** Shows exactly one of the loading view, the error view or the screen's content. */
+export function LoaderContainer({
+  state,
+  content,
+  reload,
+  loadingText = LOADING_TEXT,
+  reloadText = RELOAD_TEXT,
+  errorText = LOAD_FAILED_TEXT,
+}: LoaderContainerProps) {
+  if (state === LoaderState.Loading) return <LoadingView message={loadingText} />;
+  if (state === LoaderState.Failed) {
+    return <ErrorView reload={() => reload()} buttonText={reloadText} message={errorText} />;
+  }
+  return <>{content}</>;
+}

@@ -1,0 +1,71 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../platform/ui/icons';
+import { AppColors } from './colors';
+import { CommonButton } from './common_button';
+
+export const LOADING_TEXT = 'Loading...';
+export const RELOAD_TEXT = 'Reload';
+export const LOAD_FAILED_TEXT = 'Load data failed,please try again later';
+export const NO_DATA_TEXT = 'No Data';
+
+/** A spinner with a message under it, centred in its area. */
+export function LoadingView({ message = LOADING_TEXT }: { message?: string }) {
+  return (
+    <View style={styles.center} testID="loading-view">
+      <ActivityIndicator color="#000000" size="large" />
+      <Text style={styles.loadingText}>{message}</Text>
+    </View>
+  );
+}
+
+/** The no-network picture, the message and a dark button that runs `reload`. */
+export function ErrorView({
+  reload,
+  buttonText = RELOAD_TEXT,
+  message = LOAD_FAILED_TEXT,
+}: {
+  reload: () => void;
+  buttonText?: string;
+  message?: string;
+}) {
+  return (
+    <View style={styles.center} testID="error-view">
+      <Icon name="wifiOff" size={50} color={AppColors.grey} />
+      <Text style={styles.errorText}>{message}</Text>
+      <CommonButton
+        testID="error-view-reload"
+        width={100}
+        height={35}
+        radius={8}
+        startColor={AppColors.dark}
+        endColor={AppColors.dark}
+        label={buttonText}
+        fontSize={14}
+        onTap={reload}
+      />
+    </View>
+  );
+}
+
+/** "No Data", centred in its area (screens give it a box of their own). */
+export function NoDataView({ message = NO_DATA_TEXT }: { message?: string }) {
+  return (
+    <View style={styles.center} testID="no-data-view">
+      <Text style={styles.noData}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 10, color: '#000000', fontSize: 16 },
+  errorText: {
+    color: AppColors.grey,
+    fontSize: 13,
+    marginBottom: 10,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
+  noData: { color: AppColors.grey, fontSize: 14 },
+});
