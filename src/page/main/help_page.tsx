@@ -1,0 +1,66 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AnimatedButton } from '../../comm/view/animated_button';
+import { AppTextField } from '../../comm/view/app_text_field';
+import { AppColors } from '../../comm/view/colors';
+import { usePageState } from '../../comm/view/page_state_hook';
+import { busyButtonOf, realFormControls, textFieldOf } from '../user/real_form_controls';
+import { PageTitleBar } from '../user/widget/page_title_bar';
+import { codePointLength, HELP_MAX_CHARACTERS, HelpPageState } from './help_page_state';
+
+/** Help: a question or problem of up to 300 characters for the merchant service. */
+export function HelpPage() {
+  const state = usePageState(() => new HelpPageState(realFormControls));
+
+  return (
+    <View style={styles.page}>
+      <PageTitleBar title="Help" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.prompt}>Please type your question here</Text>
+        <View style={styles.box}>
+          <AppTextField
+            testID="help-content"
+            controller={textFieldOf(state.contentController)}
+            hint="300 characters limited"
+            errorText={state.contentError}
+            maxLines={10}
+            minLines={10}
+            counterMax={HELP_MAX_CHARACTERS}
+            countLength={codePointLength}
+            underline={false}
+            keyboardType="default"
+            returnKeyType="done"
+          />
+        </View>
+        <View style={styles.button}>
+          <AnimatedButton
+            testID="help-submit"
+            controller={busyButtonOf(state.submitController)}
+            label="Submit"
+            onTap={() => state.submit()}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export default HelpPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { paddingBottom: 30 },
+  prompt: { fontSize: 15, color: AppColors.title, marginTop: 20, marginHorizontal: 30 },
+  box: {
+    height: 230,
+    marginTop: 12,
+    marginHorizontal: 30,
+    borderWidth: 1,
+    borderColor: AppColors.accent,
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    justifyContent: 'space-between',
+  },
+  button: { marginTop: 40, marginHorizontal: 30 },
+});

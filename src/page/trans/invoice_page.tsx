@@ -1,0 +1,102 @@
+import { useRef } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AnimatedButton } from '../../comm/view/animated_button';
+import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_field';
+import { AppColors } from '../../comm/view/colors';
+import { usePageState } from '../../comm/view/page_state_hook';
+import { busyButtonOf, realFormControls, textFieldOf } from '../user/real_form_controls';
+import { PageTitleBar } from '../user/widget/page_title_bar';
+import { InvoicePageState } from './invoice_page_state';
+import { ServiceTypeDropdown } from './widget/service_type_dropdown';
+
+/** Invoice payment: bill a customer who is not at the counter. */
+export function InvoicePage() {
+  const state = usePageState(() => new InvoicePageState(realFormControls));
+  const name = useRef<AppTextFieldHandle>(null);
+  const phone = useRef<AppTextFieldHandle>(null);
+  const amount = useRef<AppTextFieldHandle>(null);
+
+  return (
+    <View style={styles.page}>
+      <PageTitleBar title="Invoice Payment" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <AppTextField
+          testID="invoice-no"
+          style={styles.block}
+          controller={textFieldOf(state.idController)}
+          label="Invoice No"
+          hint="Enter invoice number"
+          errorText={state.idError}
+          keyboardType="default"
+          returnKeyType="next"
+          onSubmitEditing={() => name.current?.focus()}
+        />
+        <View style={styles.block}>
+          <ServiceTypeDropdown
+            testID="invoice-type"
+            entries={state.serviceTypes}
+            selectedKey={state.selectedKey}
+            placeholder="Please select a service type"
+            error={state.typeError}
+            onOpen={() => Keyboard.dismiss()}
+            onSelect={(key) => state.selectType(key)}
+          />
+        </View>
+        <AppTextField
+          ref={name}
+          testID="invoice-customer-name"
+          style={styles.block}
+          controller={textFieldOf(state.nameController)}
+          label="Customer Name"
+          hint="Enter customer name"
+          errorText={state.nameError}
+          keyboardType="default"
+          returnKeyType="next"
+          onSubmitEditing={() => phone.current?.focus()}
+        />
+        <AppTextField
+          ref={phone}
+          testID="invoice-customer-phone"
+          style={styles.block}
+          controller={textFieldOf(state.phoneController)}
+          label="Customer Mobile Number"
+          hint="Enter customer mobile number"
+          errorText={state.phoneError}
+          keyboardType="phone-pad"
+          returnKeyType="next"
+          onSubmitEditing={() => amount.current?.focus()}
+        />
+        <AppTextField
+          ref={amount}
+          testID="invoice-amount"
+          style={styles.block}
+          controller={textFieldOf(state.amountController)}
+          label="Amount"
+          hint="Enter amount"
+          errorText={state.amountError}
+          keyboardType="phone-pad"
+          returnKeyType="done"
+          onSubmitEditing={() => Keyboard.dismiss()}
+        />
+        <View style={styles.button}>
+          <AnimatedButton
+            testID="invoice-submit"
+            controller={busyButtonOf(state.submitController)}
+            label="Submit"
+            onTap={() => state.submit()}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export default InvoicePage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  form: { paddingHorizontal: 20, paddingBottom: 30 },
+  block: { marginTop: 16 },
+  button: { marginTop: 40 },
+});
