@@ -1,0 +1,276 @@
+import { PowerPresenter } from '../../comm/mvp/mvp';
+import { BasePageMixin } from '../../comm/mvp/page_state';
+import { CodeHelper } from '../../help/code_help';
+import { UserHelp } from '../../help/user_help';
+import type { CodeLink } from '../../model/code_link';
+import type { SettlementData } from '../../model/settlement_data';
+import type { TodayCount } from '../../model/today_count';
+import type { RouteName, TimerHandle } from '../../platform/ports';
+import { ports } from '../../platform/registry';
+import type { MainIMvpView } from './iview/main_i_mvp_view';
+import type { QRCodeIMvpView } from './iview/qr_code_i_mvp_view';
+import {
+  EMPTY_SETTLEMENT_TEXTS,
+  localDateText,
+  settlementTexts,
+  type SettlementTexts,
+} from './main_page_figures';
+import { MainPresenter } from './presenter/main_presenter';
+import { QRCodePresenter } from './presenter/qr_code_presenter';
+
+/** 0 idle (no amount yet), 1 generating, 2 shown, 3 expired. */
+export type QrState = 0 | 1 | 2 | 3;
+
+export const QR_PLACEHOLDER = 'quelvo_business';
+export const COUNTDOWN_MINUTES = 10;
+export const COUNTDOWN_TICK_MS = 60_000;
+export const GENERATE_PAUSE_MS = 300;
+export const EXIT_WINDOW_MS = 2000;
+export const EXIT_HINT = 'Click again to exit the APP';
+export const MISSING_COUNT_ERROR =
+  "Today's transaction count could not be read, please try again later";
+
+/** What the page needs of its pull-to-refresh list's controller (manual-finish mode). */
+export interface RefreshHandle {
+  finishRefresh(success: boolean): void;
+  dispose?(): void;
+}
+
+export interface MenuEntry {
+  key: 'invoice' | 'transactions' | 'settlements' | 'today';
+  label: string;
+  open: () => void;
+}
+
+export interface DrawerEntry {
+  key: 'profile' | 'password' | 'help';
+  label: string;
+  open: () => void;
+}
+
+/**
+ * The home screen: the payment QR code with its ten-minute countdown, today's count, the last
+ * settlement, the menu and the drawer, and the press-twice rule of the back key.
+ */
+export class MainPageState
+  extends BasePageMixin<MainPageState>
+  implements QRCodeIMvpView, MainIMvpView
+{
+  readonly pageName = 'MainPage';
+
+  qrData = QR_PLACEHOLDER;
+  qrState: QrState = 0;
+  amount = '';
+  countdown = COUNTDOWN_MINUTES;
+  todayCount = 0;
+  settlement: SettlementTexts = EMPTY_SETTLEMENT_TEXTS;
+  drawerOpen = false;
+
+  qrCodePresenter: QRCodePresenter | undefined;
+  mainPresenter: MainPresenter | undefined;
+
+  private countdownTimer: TimerHandle | undefined;
+  private readonly pauses = new Set<TimerHandle>();
+  private lastBackPress: number | undefined;
+
+  constructor(readonly refresh: RefreshHandle) {
+    super();
+  }
+
+  createPresenter(): PowerPresenter<MainPageState> {
+    const container = new PowerPresenter<MainPageState>(this);
+    this.qrCodePresenter = new QRCodePresenter();
+    this.mainPresenter = new MainPresenter();
+    container.requestPresenter([this.qrCodePresenter, this.mainPresenter]);
+    return container;
+  }
+
+  override destroyed(): void {
+    this.cancelTimer();
+    for (const pause of this.pauses) ports().timers.clearTimeout(pause);
+    this.pauses.clear();
+    this.refresh.dispose?.();
+    super.destroyed();
+  }
+
+  // Session values, read on every redraw.
+  get userName(): string {
+    return UserHelp.getUserName();
+  }
+  get userEmail(): string {
+    return UserHelp.getUserEmail();
+  }
+  get isMainMerchant(): boolean {
+    return UserHelp.isMainMerchant();
+  }
+
+  /** The label of the button over the frost (states 0 and 3). */
+  get generateLabel(): string {
+    return this.countdown === 0 ? 'Code expired, refresh' : 'Generate QR Code';
+  }
+
+  // QR code.
+
+  /** The button over the frost and the "Set Amount" row: asks for an amount, then a code. */
+  async openAmount(): Promise<void> {
+    const result = await ports().navigator.open('/amount');
+    if (!this.mounted || typeof result !== 'string') return;
+    this.amount = result;
+    this.qrState = 1;
+    this.generateCode();
+  }
+
+  /** "Refresh": a new code for the same amount. */
+  refreshCode(): void {
+    this.qrState = 1;
+    this.generateCode();
+  }
+
+  generateCode(): void {
+    this.cancelTimer();
+    this.countdown = COUNTDOWN_MINUTES;
+    this.notify();
+    const pause = ports().timers.setTimeout(() => {
+      this.pauses.delete(pause);
+      void this.qrCodePresenter?.generateQRCode(this.amount);
+    }, GENERATE_PAUSE_MS);
+    this.pauses.add(pause);
+  }
+
+  cancelTimer(): void {
+    if (this.countdownTimer === undefined) return;
+    ports().timers.clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+  }
+
+  onQRCodeLoad(link: CodeLink): void {
+    this.qrData = link.upiLink;
+    this.qrState = 2;
+    this.notify();
+    this.startCountdown();
+  }
+
+  private startCountdown(): void {
+    this.cancelTimer();
+    const timer = ports().timers.setInterval(() => {
+      this.countdown -= 1;
+      this.notify();
+      if (this.countdown <= 0) {
+        this.qrState = 3;
+        this.cancelTimer();
+        this.notify();
+      }
+    }, COUNTDOWN_TICK_MS);
+    this.countdownTimer = timer;
+  }
+
+  // Today's count and the last settlement.
+
+  /** Called by the list for its automatic first refresh and for every pull. */
+  refreshData(): void {
+    void this.mainPresenter?.getTodayCount();
+    void this.mainPresenter?.getLastSettleDetail();
+  }
+
+  onTodayCountLoad(count: TodayCount): void {
+    if (count.count === undefined) {
+      this.onFail(MISSING_COUNT_ERROR);
+      return;
+    }
+    this.refresh.finishRefresh(true);
+    this.todayCount = count.count;
+    this.notify();
+  }
+
+  onLastSettleDataLoad(data?: SettlementData | null): void {
+    this.settlement = settlementTexts(data);
+    this.notify();
+  }
+
+  onFail(error: string): void {
+    this.refresh.finishRefresh(false);
+    CodeHelper.resolveError(error);
+    this.notify();
+  }
+
+  // Back key.
+
+  /**
+   * Asked on the system back: true when the screen may close (a second press within 2 seconds,
+   * which leaves the app since this is the root screen); otherwise shows the exit hint.
+   */
+  onBackPressed(): boolean {
+    const now = ports().timers.now();
+    if (this.lastBackPress !== undefined && now - this.lastBackPress <= EXIT_WINDOW_MS) {
+      return true;
+    }
+    this.lastBackPress = now;
+    ports().overlay.showToast(EXIT_HINT);
+    return false;
+  }
+
+  // Menu card and drawer.
+
+  get menuEntries(): MenuEntry[] {
+    const entries: MenuEntry[] = [
+      { key: 'invoice', label: 'Invoice\nPayment', open: () => this.push('/invoice') },
+      {
+        key: 'transactions',
+        label: 'Transactions\nHistory',
+        open: () => this.push('/transactionList'),
+      },
+    ];
+    if (this.isMainMerchant) {
+      entries.push({
+        key: 'settlements',
+        label: 'Settlement\nHistory',
+        open: () => this.push('/settlementList'),
+      });
+    }
+    entries.push({
+      key: 'today',
+      label: "Today's Txn\nHistory",
+      open: () => this.push('/transactionList', localDateText(ports().timers.now())),
+    });
+    return entries;
+  }
+
+  readonly drawerEntries: DrawerEntry[] = [
+    { key: 'profile', label: 'Merchant Profile', open: () => this.pushFromDrawer('/user') },
+    { key: 'password', label: 'Change Password', open: () => this.pushFromDrawer('/change') },
+    { key: 'help', label: 'Help', open: () => this.pushFromDrawer('/help') },
+  ];
+
+  openLastTransaction(): void {
+    this.push('/transactionDetail');
+  }
+
+  openDrawer(): void {
+    if (this.drawerOpen) return;
+    this.drawerOpen = true;
+    this.notify();
+  }
+
+  closeDrawer(): void {
+    if (!this.drawerOpen) return;
+    this.drawerOpen = false;
+    this.notify();
+  }
+
+  logout(): void {
+    void UserHelp.clearUserData();
+    this.closeDrawer();
+    ports().navigator.replace('/login');
+  }
+
+  private pushFromDrawer(route: RouteName): void {
+    this.closeDrawer();
+    this.push(route);
+  }
+
+  /** Opens a screen above the home screen; whatever it closes with is ignored. */
+  private push(route: RouteName, argument?: string): void {
+    const nav = ports().navigator;
+    void (argument === undefined ? nav.open(route) : nav.open(route, argument));
+  }
+}
