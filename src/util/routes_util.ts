@@ -5,4 +5,11 @@ import { SplashPage } from '../page/main/splash_page';
  * The app's named routes, the initial one first. The splash and login screens are part of the
  * start-up bundle; every other screen is loaded when it is first opened (`() => import(...)`).
  */
-export const routes: readonly RouteEntry[] = [{ name: '/', load: () => SplashPage }];
+export const routes: readonly RouteEntry[] = [
+  { name: '/', load: () => SplashPage },
+  { name: '/change', load: () => import('../page/user/change_pwd_page') },
+  { name: '/setPwd', load: () => import('../page/user/set_pwd_page') },
+  { name: '/user', load: () => import('../page/user/user_page') },
+  { name: '/help', load: () => import('../page/main/help_page') },
+  { name: '/invoice', load: () => import('../page/trans/invoice_page') },
+];
