@@ -81,11 +81,15 @@ export class TextCodeWidgetState {
     this.timer = ports().timers.setInterval(() => this.tick(), 1000);
   }
 
+  /** The control is shown (again): operations take effect. */
+  activate(): void {
+    this.disposed = false;
+  }
+
   /** Cancels the countdown; called when the control goes away. */
   dispose(): void {
     this.disposed = true;
     this.cancelTimer();
-    this.listeners.clear();
   }
 
   private tick(): void {

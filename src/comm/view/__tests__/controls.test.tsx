@@ -11,6 +11,8 @@ import { LoaderContainer } from '../loader_container';
 import { LoaderState } from '../loader_state';
 import { LoadingButton } from '../loading_button';
 import { LoadingButtonController } from '../loading_button_controller';
+import { TextCodeWidget } from '../text_code_widget';
+import { TextCodeWidgetController } from '../text_code_widget_controller';
 
 beforeEach(() => {
   installPorts(createFakePorts());
@@ -153,5 +155,58 @@ describe('LoaderContainer', () => {
     fireEvent.press(screen.getByText('Reload'));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TextCodeWidget', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  const label = () => screen.getByTestId('text-code-widget-label').props.children;
+
+  test('shows the countdown labels and refuses taps while counting or loading', () => {
+    const controller = new TextCodeWidgetController();
+    const onTap = jest.fn();
+    render(<TextCodeWidget controller={controller} onTap={onTap} />);
+    expect(label()).toBe('Send OTP');
+
+    act(() => controller.startLoading());
+    expect(screen.getByTestId('text-code-widget-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('text-code-widget'));
+    act(() => {
+      controller.stopLoading();
+      controller.start();
+    });
+    const at: Record<number, string> = { 0: label() };
+    for (let second = 1; second <= 120; second += 1) {
+      act(() => jest.advanceTimersByTime(1000));
+      at[second] = label();
+      if (second < 120) fireEvent.press(screen.getByTestId('text-code-widget'));
+    }
+    expect([at[0], at[1], at[119], at[120]]).toEqual([
+      'Resend(120)',
+      'Resend(119)',
+      'Resend(1)',
+      'Resend OTP',
+    ]);
+    expect(onTap).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('text-code-widget'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => controller.start());
+    expect(label()).toBe('Resend(120)');
+  });
+
+  test('going away cancels the countdown and a new control starts at Send OTP', () => {
+    const controller = new TextCodeWidgetController();
+    const { unmount } = render(<TextCodeWidget controller={controller} onTap={() => undefined} />);
+    act(() => controller.start());
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    render(<TextCodeWidget controller={new TextCodeWidgetController()} onTap={() => undefined} />);
+    expect(label()).toBe('Send OTP');
   });
 });

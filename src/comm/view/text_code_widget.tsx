@@ -1,0 +1,89 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from './colors';
+import type { TextCodeWidgetController } from './text_code_widget_controller';
+import { TextCodeWidgetState } from './text_code_widget_state';
+
+export interface TextCodeWidgetProps {
+  controller: TextCodeWidgetController;
+  /** Called on a tap while enabled and not loading. */
+  onTap: () => void;
+  suffix?: string;
+  firstPrefix?: string;
+  repeatPrefix?: string;
+  seconds?: number;
+  enabledColor?: string;
+  disabledColor?: string;
+  textColor?: string;
+  testID?: string;
+}
+
+/**
+ * The button that asks for a one-time password and then counts down before it may ask
+ * again. Its owner drives it through the controller; the countdown stops when it goes away.
+ */
+export function TextCodeWidget({
+  controller,
+  onTap,
+  suffix = ' OTP',
+  firstPrefix = 'Send',
+  repeatPrefix = 'Resend',
+  seconds = 120,
+  enabledColor = AppColors.accent,
+  disabledColor = '#ABABAB',
+  textColor = AppColors.white,
+  testID = 'text-code-widget',
+}: TextCodeWidgetProps) {
+  const [state] = useState(
+    () => new TextCodeWidgetState({ suffix, firstPrefix, repeatPrefix, seconds }),
+  );
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useEffect(() => {
+    state.activate();
+    controller.attach(state);
+    return () => {
+      controller.detach(state);
+      state.dispose();
+    };
+  }, [controller, state]);
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !state.enabled, busy: state.loading }}
+      onPress={() => {
+        if (state.acceptsTap) onTap();
+      }}
+      style={[styles.face, { backgroundColor: state.enabled ? enabledColor : disabledColor }]}
+    >
+      {/* The label keeps its room under the spinner, so the control never changes size. */}
+      <Text
+        style={[styles.label, { color: textColor }, state.loading && styles.hidden]}
+        numberOfLines={1}
+        testID={`${testID}-label`}
+      >
+        {state.label}
+      </Text>
+      {state.loading ? (
+        <View style={styles.spinner} testID={`${testID}-spinner`}>
+          <ActivityIndicator size="small" color={textColor} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: {
+    height: 28,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 13 },
+  hidden: { opacity: 0 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
