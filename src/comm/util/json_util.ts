@@ -274,86 +274,78 @@ export class JsonUtils {
    * writes as "[Circular]". Never throws.
    */
   static stringify(value: unknown, options: JsonWriteOptions = {}): string {
-    const parts: string[] = [];
-    write(value, parts, options, 0, new Set());
-    return parts.join('');
+    return new Writer(options).write(value, 0);
   }
 }
 
-function write(
-  value: unknown,
-  out: string[],
-  options: JsonWriteOptions,
-  depth: number,
-  seen: Set<object>,
-): void {
-  if (value === null || value === undefined) {
-    out.push('null');
-    return;
-  }
-  switch (typeof value) {
-    case 'string':
-      out.push(JSON.stringify(value));
-      return;
-    case 'number':
-      out.push(Number.isFinite(value) ? String(value) : 'null');
-      return;
-    case 'boolean':
-      out.push(value ? 'true' : 'false');
-      return;
-    case 'bigint':
-      out.push(value.toString());
-      return;
-    case 'object':
-      break;
-    default:
-      out.push('null');
-      return;
-  }
-  if (value instanceof JsonNumber) {
-    out.push(value.text);
-    return;
-  }
-  if (seen.has(value)) {
-    out.push('"[Circular]"');
-    return;
-  }
-  if (depth > MAX_JSON_DEPTH) {
-    out.push('"[Nested too deeply]"');
-    return;
-  }
-  seen.add(value);
-  try {
-    if (Array.isArray(value)) {
-      out.push('[');
-      value.forEach((item, i) => {
-        if (i > 0) out.push(',');
-        write(item, out, options, depth + 1, seen);
-      });
-      out.push(']');
-      return;
+/** Characters that a JSON text must escape (and surrogates, which may be unpaired). */
+const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+function quote(text: string): string {
+  return NEEDS_ESCAPE.test(text) ? JSON.stringify(text) : `"${text}"`;
+}
+
+const QUOTED_MASK = quote(MASK);
+
+class Writer {
+  private readonly seen = new Set<object>();
+
+  constructor(private readonly options: JsonWriteOptions) {}
+
+  write(value: unknown, depth: number): string {
+    switch (typeof value) {
+      case 'string':
+        return quote(value);
+      case 'number':
+        return Number.isFinite(value) ? String(value) : 'null';
+      case 'boolean':
+        return value ? 'true' : 'false';
+      case 'bigint':
+        return value.toString();
+      case 'object':
+        return value === null ? 'null' : this.writeObject(value, depth);
+      default:
+        return 'null';
     }
-    const toJSON = (value as { toJSON?: unknown }).toJSON;
-    if (typeof toJSON === 'function') {
-      const plain: unknown = toJSON.call(value);
-      if (plain !== value) {
-        write(plain, out, options, depth, seen);
-        return;
+  }
+
+  private writeObject(value: object, depth: number): string {
+    if (value instanceof JsonNumber) return value.text;
+    if (this.seen.has(value)) return '"[Circular]"';
+    if (depth > MAX_JSON_DEPTH) return '"[Nested too deeply]"';
+    this.seen.add(value);
+    try {
+      if (Array.isArray(value)) {
+        let out = '[';
+        for (let i = 0; i < value.length; i += 1) {
+          if (i > 0) out += ',';
+          out += this.write(value[i], depth + 1);
+        }
+        return `${out}]`;
       }
+      const toJSON = (value as { toJSON?: unknown }).toJSON;
+      if (typeof toJSON === 'function') {
+        const plain: unknown = toJSON.call(value);
+        if (plain !== value) return this.write(plain, depth);
+      }
+      const { maskKeys, maskDeep } = this.options;
+      const mask =
+        maskKeys !== undefined && (depth === 0 || maskDeep === true) ? maskKeys : undefined;
+      let out = '{';
+      let first = true;
+      for (const key of Object.keys(value)) {
+        const item: unknown = (value as Record<string, unknown>)[key];
+        if (item === undefined || typeof item === 'function') continue;
+        out += first ? quote(key) : `,${quote(key)}`;
+        first = false;
+        out +=
+          mask !== undefined && mask.has(key)
+            ? `:${QUOTED_MASK}`
+            : `:${this.write(item, depth + 1)}`;
+      }
+      return `${out}}`;
+    } finally {
+      this.seen.delete(value);
     }
-    const maskHere = options.maskKeys !== undefined && (depth === 0 || options.maskDeep === true);
-    out.push('{');
-    let first = true;
-    for (const [key, item] of Object.entries(value)) {
-      if (item === undefined || typeof item === 'function') continue;
-      if (!first) out.push(',');
-      first = false;
-      out.push(JSON.stringify(key), ':');
-      if (maskHere && options.maskKeys!.has(key)) out.push(JSON.stringify(MASK));
-      else write(item, out, options, depth + 1, seen);
-    }
-    out.push('}');
-  } finally {
-    seen.delete(value);
   }
 }

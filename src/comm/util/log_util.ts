@@ -31,6 +31,15 @@ export class LogUtils {
     LogUtils.write(HTTP_LABEL, message);
   }
 
+  /** True when lines are written (development builds); callers may skip building them. */
+  static get isEnabled(): boolean {
+    try {
+      return ports().platform.isDevelopment;
+    } catch {
+      return false;
+    }
+  }
+
   private static write(label: string, message: string): void {
     try {
       const { platform, devLog, timers } = ports();

@@ -67,6 +67,7 @@ export class CustomInterceptors {
   }
 
   static onRequest(this: void, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!LogUtils.isEnabled) return config;
     LogUtils.n('====================== Request ======================');
     LogUtils.n(`url = ${config.url ?? ''}`);
     LogUtils.n(`param = ${JsonUtils.stringify(config.queryMap ?? {})}`);
@@ -77,12 +78,14 @@ export class CustomInterceptors {
   }
 
   static onResponse(this: void, response: AxiosResponse): AxiosResponse {
+    if (!LogUtils.isEnabled) return response;
     LogUtils.n('====================== Response ======================');
     LogUtils.n(`data = ${replyBodyForLog(response.data)}`);
     return response;
   }
 
   static onError(this: void, error: unknown): Promise<never> {
+    if (!LogUtils.isEnabled) return Promise.reject(error as AxiosError);
     LogUtils.n('====================== Error ======================');
     const message = error instanceof Error ? error.message : String(error);
     LogUtils.n(`message = ${message}`);

@@ -117,6 +117,16 @@ describe('JsonUtils.stringify', () => {
     expect(JsonUtils.stringify(JsonUtils.parse(source))).toBe(source);
   });
 
+  test('writes what JSON.parse reads back as the same value', () => {
+    fc.assert(
+      fc.property(fc.json(), fc.string({ unit: 'binary' }), (text, str) => {
+        expect(JSON.parse(JsonUtils.stringify(JsonUtils.parse(text)))).toEqual(JSON.parse(text));
+        expect(JsonUtils.stringify(str)).toBe(JSON.stringify(str));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   test('masks the named entries at the top level only unless asked for any depth', () => {
     const body = { password: 'p', user: { password: 'q' }, list: [{ token: 't' }], token: 'x' };
     const keys = new Set(['password', 'token']);

@@ -1,0 +1,104 @@
+/**
+ * What a reply costs on its way in: decoding the body with numbers kept as written, the
+ * interceptor's masked log lines, the envelope parser and the record building, against a
+ * bare JSON.parse of the same body (the floor any JSON client pays), measured in the same run.
+ */
+import type { AxiosResponse } from 'axios';
+
+import { decodeBody } from '../src/comm/http/base/body_decoder';
+import { CustomInterceptors } from '../src/comm/http/base/custom_interceptors';
+import type { HttpReply } from '../src/comm/http/base/http_utils';
+import { HttpCommonParser } from '../src/comm/http/parser/http_common_parser';
+import { HttpListParser } from '../src/comm/http/parser/http_list_parser';
+import { LoginData } from '../src/model/login_data';
+import { TransactionData } from '../src/model/transaction_data';
+import { createFakePorts } from '../src/platform/fakes';
+import { installPorts } from '../src/platform/registry';
+
+const listBody = JSON.stringify({
+  code: 200,
+  message: 'success',
+  data: {
+    current: 1,
+    size: 10,
+    total: 137,
+    rows: Array.from({ length: 10 }, (_, i) => ({
+      collectionId: `COL20240307${String(100000 + i)}`,
+      status: ['SUCCESS', 'FAILURE', 'PENDING'][i % 3],
+      amount: i % 2 === 0 ? 1250.5 + i : 300 + i,
+      payerName: `Payer Name ${i}`,
+      createTime: `2024-03-07T09:${String(10 + i)}:07.000+05:30`,
+      updateTime: `2024-03-07T09:${String(11 + i)}:00.000+05:30`,
+    })),
+  },
+}).replace(/"amount":(\d+\.\d)(?=,)/g, '"amount":$10');
+
+const loginBody = JSON.stringify({
+  code: 200,
+  message: 'success',
+  data: {
+    token: 'f3b9c2d1e8a74b6f9c0d2e4a6b8c1d3e5f7a9b0c2d4e6f8a',
+    merchantInfo: {
+      phone: '9876543210',
+      merchantName: 'Sharma General Store',
+      email: 'sharma.store@example.com',
+      city: 'Pune',
+      bizType: 'Retail',
+      entityType: 'Proprietorship',
+      bankAccount: '123456789012',
+      relatedStoreId: 0,
+    },
+  },
+});
+
+function throughTheApp(body: string, build: (reply: HttpReply) => unknown): () => unknown {
+  return () => {
+    const data = decodeBody(body, 'application/json; charset=utf-8');
+    CustomInterceptors.onResponse({ data } as AxiosResponse);
+    return build({ data, statusCode: 200, statusMessage: 'OK' });
+  };
+}
+
+const buildList = (reply: HttpReply): unknown =>
+  (HttpListParser.toJson(reply).rows ?? []).map((row) => TransactionData.fromJson(row));
+const buildLogin = (reply: HttpReply): unknown =>
+  LoginData.fromJson(HttpCommonParser.toJson(reply));
+
+/** Median time per call (ns) over `rounds` batches of `batch` calls. */
+function median(fn: () => unknown, batch: number, rounds: number): number {
+  let sink: unknown;
+  for (let i = 0; i < batch * 3; i += 1) sink = fn();
+  const samples: number[] = [];
+  for (let r = 0; r < rounds; r += 1) {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < batch; i += 1) sink = fn();
+    samples.push(Number(process.hrtime.bigint() - start) / batch);
+  }
+  if (sink === Symbol.for('never')) console.log('');
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+export default async function run(): Promise<void> {
+  const fake = createFakePorts({ os: 'ios', isDevelopment: true });
+  // Keep the log lines from piling up in memory while the loop runs.
+  fake.devLog.consoleDebug = () => {};
+  installPorts(fake);
+  const release = createFakePorts({ os: 'ios', isDevelopment: false });
+
+  for (const [name, body, build] of [
+    ['10-row transaction list', listBody, buildList],
+    ['login', loginBody, buildLogin],
+  ] as const) {
+    const baseline = median(() => JSON.parse(body), 2000, 31);
+    installPorts(fake);
+    const dev = median(throughTheApp(body, build), 2000, 31);
+    installPorts(release);
+    const quiet = median(throughTheApp(body, build), 2000, 31);
+    console.log(
+      `${name} (${body.length} bytes): JSON.parse ${(baseline / 1000).toFixed(2)} µs; ` +
+        `decode + masked log + parse + records ${(dev / baseline).toFixed(2)}× in a development build, ` +
+        `${(quiet / baseline).toFixed(2)}× in a release build (log off)`,
+    );
+  }
+}
