@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createFakePorts } from '../../../../platform/fakes';
+import { installPorts } from '../../../../platform/registry';
+import { RefreshController } from '../refresh_controller';
+import { RefreshableList } from '../refreshable_list';
+
+beforeEach(() => {
+  installPorts(createFakePorts());
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2024, 2, 7, 9, 5));
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const rows = ['a', 'b', 'c'];
+
+function mount(controller = new RefreshController()) {
+  const onRefresh = jest.fn();
+  const onLoad = jest.fn();
+  render(
+    <RefreshableList
+      data={rows}
+      renderItem={({ item }) => <Text>{`row ${item}`}</Text>}
+      keyExtractor={(item) => item}
+      controller={controller}
+      onRefresh={onRefresh}
+      onLoad={onLoad}
+    />,
+  );
+  return { controller, onRefresh, onLoad };
+}
+
+function drag(fromY: number, toY: number) {
+  const body = screen.getByTestId('refreshable-list-body');
+  const at = (pageY: number) => ({ nativeEvent: { pageY, touches: [{ pageY }] } });
+  fireEvent(body, 'touchStart', at(fromY));
+  fireEvent(body, 'touchMove', at((fromY + toY) / 2));
+  fireEvent(body, 'touchMove', at(toY));
+  fireEvent(body, 'touchEnd', at(toY));
+}
+
+function scrollTo(offset: number, viewport: number, content: number) {
+  fireEvent.scroll(screen.getByTestId('refreshable-list-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 390, height: viewport },
+      contentSize: { width: 390, height: content },
+    },
+  });
+}
+
+const footerText = () => screen.getByTestId('refreshable-list-footer-text').props.children;
+
+test('a pull of 50 at the top refreshes; a shorter one does not', () => {
+  const { controller, onRefresh } = mount();
+  drag(100, 140);
+  expect(onRefresh).not.toHaveBeenCalled();
+  drag(100, 160);
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('refreshable-list-refresh-header')).toBeTruthy();
+
+  act(() => controller.finishRefresh(true));
+  act(() => jest.advanceTimersByTime(200));
+  expect(screen.queryByTestId('refreshable-list-refresh-header')).toBeNull();
+});
+
+test('the footer loads once near the end and shows each outcome with the time', () => {
+  const { controller, onLoad } = mount();
+  expect(footerText()).toBe('Pull to load');
+  expect(screen.getByTestId('refreshable-list-footer-time').props.children).toBe(
+    'Last updated at 9:05',
+  );
+
+  scrollTo(100, 600, 800); // far from the end
+  expect(onLoad).not.toHaveBeenCalled();
+  scrollTo(160, 600, 800);
+  scrollTo(200, 600, 800);
+  expect(onLoad).toHaveBeenCalledTimes(1);
+  expect(footerText()).toBe('Loading...');
+
+  for (const [result, text] of [
+    ['succeeded', 'Succeeded'],
+    ['failed', 'Failed'],
+    ['noMore', 'No more'],
+  ] as const) {
+    act(() => controller.finishLoad(result));
+    expect(footerText()).toBe(text);
+  }
+  scrollTo(250, 600, 800);
+  expect(onLoad).toHaveBeenCalledTimes(1);
+});
+
+test('on a short list a pull up of 70 asks for the next page', () => {
+  const { onLoad } = mount();
+  const body = screen.getByTestId('refreshable-list-body');
+  const at = (pageY: number) => ({ nativeEvent: { pageY, touches: [{ pageY }] } });
+  fireEvent(body, 'touchStart', at(400));
+  fireEvent(body, 'touchMove', at(360));
+  expect(footerText()).toBe('Pull to load');
+  fireEvent(body, 'touchMove', at(320));
+  expect(footerText()).toBe('Release ready');
+  fireEvent(body, 'touchEnd', at(320));
+  expect(onLoad).toHaveBeenCalledTimes(1);
+});
+
+test('no load starts while a refresh runs', () => {
+  const { controller, onLoad } = mount();
+  act(() => {
+    controller.callRefresh();
+  });
+  scrollTo(200, 600, 800);
+  drag(400, 300);
+  expect(onLoad).not.toHaveBeenCalled();
+});
