@@ -42,19 +42,26 @@ export function ServiceTypeDropdown({
   testID = 'service-type-dropdown',
 }: ServiceTypeDropdownProps) {
   const field = useRef<View>(null);
+  const [isOpen, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
   const selected = entries.find((e) => e.key === selectedKey);
   const hasError = error !== undefined && error !== '' && error !== 'null';
 
   const open = () => {
     onOpen?.();
-    const node = field.current;
-    if (!node) return;
-    node.measureInWindow((x, y, width, height) => setAnchor({ x, y: y + height, width }));
+    setAnchor(undefined);
+    setOpen(true);
+    // Placed right under the field once measured; until then (or where measuring is not
+    // offered) the list shows as a centred card.
+    field.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0) setAnchor({ x, y: y + height, width });
+    });
   };
 
+  const close = () => setOpen(false);
+
   const choose = (key: number) => {
-    setAnchor(undefined);
+    close();
     onSelect(key);
   };
 
@@ -64,7 +71,7 @@ export function ServiceTypeDropdown({
         ref={field}
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ expanded: anchor !== undefined }}
+        accessibilityState={{ expanded: isOpen }}
         onPress={open}
         style={styles.field}
       >
@@ -78,21 +85,15 @@ export function ServiceTypeDropdown({
       </Pressable>
       <View style={[styles.line, hasError && styles.lineError]} />
       {hasError ? <Text style={styles.error}>{error}</Text> : null}
-      <Modal
-        visible={anchor !== undefined}
-        transparent
-        animationType="none"
-        onRequestClose={() => setAnchor(undefined)}
-      >
-        <Pressable
-          testID={`${testID}-outside`}
-          style={StyleSheet.absoluteFill}
-          onPress={() => setAnchor(undefined)}
-        />
-        {anchor ? (
+      <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
+        <Pressable testID={`${testID}-outside`} style={StyleSheet.absoluteFill} onPress={close} />
+        {isOpen ? (
           <View
             accessibilityRole="menu"
-            style={[styles.list, { left: anchor.x, top: anchor.y, width: anchor.width }]}
+            style={[
+              styles.list,
+              anchor ? { left: anchor.x, top: anchor.y, width: anchor.width } : styles.listCentred,
+            ]}
           >
             {entries.map((entry) => (
               <Pressable
@@ -150,6 +151,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
+  listCentred: { left: 20, right: 20, top: '30%' },
   entry: { paddingHorizontal: 16, paddingVertical: 12 },
   entryPressed: { backgroundColor: '#F4F4F4' },
   entryText: { fontSize: 15, color: '#232323' },

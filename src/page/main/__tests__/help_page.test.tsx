@@ -1,0 +1,24 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createFakePorts } from '../../../platform/fakes';
+import { installPorts } from '../../../platform/registry';
+import { HelpPage } from '../help_page';
+
+beforeEach(() => {
+  installPorts(createFakePorts());
+});
+
+test('the counter counts characters, an emoji once', () => {
+  render(<HelpPage />);
+  expect(screen.getByTestId('help-content-counter').props.children).toBe('0/300');
+  fireEvent.changeText(screen.getByTestId('help-content'), 'Hi 😀');
+  expect(screen.getByTestId('help-content-counter').props.children).toBe('4/300');
+});
+
+test('an empty submit shows the message under the field, and typing removes it', () => {
+  render(<HelpPage />);
+  fireEvent.press(screen.getByText('Submit'));
+  expect(screen.getByText('Content cannot be empty')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('help-content'), 'a');
+  expect(screen.queryByText('Content cannot be empty')).toBeNull();
+});

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createFakePorts, type FakePorts } from '../../../platform/fakes';
+import { installPorts } from '../../../platform/registry';
+import { InvoicePage } from '../invoice_page';
+import { InvoicePresenter } from '../presenter/invoice_presenter';
+
+let fakes: FakePorts;
+
+beforeEach(() => {
+  fakes = createFakePorts();
+  installPorts(fakes);
+  jest.spyOn(InvoicePresenter.prototype, 'submit').mockResolvedValue();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the service type dropdown', () => {
+  test('shows the placeholder, lists the five names and shows the choice', () => {
+    render(<InvoicePage />);
+    expect(screen.getByText('Please select a service type')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('invoice-type'));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.testID)).toHaveLength(5);
+    fireEvent.press(screen.getByText('Goods and Service'));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByText('Goods and Service')).toBeTruthy();
+    expect(screen.queryByText('Please select a service type')).toBeNull();
+  });
+
+  test('a tap outside the open list closes it without a change', () => {
+    render(<InvoicePage />);
+    fireEvent.press(screen.getByTestId('invoice-type'));
+    fireEvent.press(screen.getByTestId('invoice-type-outside'));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByText('Please select a service type')).toBeTruthy();
+  });
+});
+
+test('submitting an empty form shows every message at once, and choosing a type clears its own', () => {
+  render(<InvoicePage />);
+  fireEvent.press(screen.getByText('Submit'));
+  for (const message of [
+    'Transaction ID cannot be empty',
+    'Type cannot be empty',
+    'Customer name cannot be empty',
+    'Account number cannot be empty',
+    'Amount cannot be empty',
+  ]) {
+    expect(screen.getByText(message)).toBeTruthy();
+  }
+  fireEvent.press(screen.getByTestId('invoice-type'));
+  fireEvent.press(screen.getByText('Other'));
+  expect(screen.queryByText('Type cannot be empty')).toBeNull();
+  expect(screen.getByText('Amount cannot be empty')).toBeTruthy();
+});

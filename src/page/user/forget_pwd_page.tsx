@@ -1,0 +1,77 @@
+import { useRef } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AnimatedButton } from '../../comm/view/animated_button';
+import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_field';
+import { AppColors } from '../../comm/view/colors';
+import { usePageState } from '../../comm/view/page_state_hook';
+import { TextCodeWidget } from '../../comm/view/text_code_widget';
+import { ForgetPwdPageState } from './forget_pwd_page_state';
+import { busyButtonOf, otpButtonOf, realFormControls, textFieldOf } from './real_form_controls';
+import { FieldLabel, FormImages } from './widget/field_label';
+import { PageTitleBar } from './widget/page_title_bar';
+
+/** Forgot password: the registered mobile, an OTP sent to it, then the set-password screen. */
+export function ForgetPwdPage() {
+  const state = usePageState(() => new ForgetPwdPageState(realFormControls));
+  const otp = useRef<AppTextFieldHandle>(null);
+
+  return (
+    <View style={styles.page}>
+      <PageTitleBar title="Forgot Password" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <FieldLabel icon={FormImages.user} text="Account" />
+        <AppTextField
+          testID="forget-mobile"
+          controller={textFieldOf(state.mobileController)}
+          hint="Enter mobile"
+          errorText={state.mobileError}
+          keyboardType="number-pad"
+          returnKeyType="next"
+          onSubmitEditing={() => otp.current?.focus()}
+        />
+        <FieldLabel icon={FormImages.pwd} text="OTP" />
+        <View>
+          <AppTextField
+            ref={otp}
+            testID="forget-otp"
+            controller={textFieldOf(state.otpController)}
+            hint="Enter otp"
+            errorText={state.otpError}
+            keyboardType="number-pad"
+            returnKeyType="done"
+            onSubmitEditing={() => Keyboard.dismiss()}
+          />
+          <View style={styles.code}>
+            <TextCodeWidget
+              testID="forget-send-otp"
+              controller={otpButtonOf(state.codeController)}
+              onTap={() => state.getCode()}
+              suffix=" OTP"
+              firstPrefix="Send"
+              repeatPrefix="Resend"
+              seconds={120}
+            />
+          </View>
+        </View>
+        <View style={styles.button}>
+          <AnimatedButton
+            testID="forget-next"
+            controller={busyButtonOf(state.nextController)}
+            label="Next"
+            onTap={() => state.next()}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export default ForgetPwdPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  form: { paddingHorizontal: 20, paddingBottom: 30 },
+  code: { position: 'absolute', right: 0, top: 8 },
+  button: { marginTop: 40 },
+});
