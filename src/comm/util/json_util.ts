@@ -62,8 +62,6 @@ const ESCAPES: Record<string, string> = {
   t: '\t',
 };
 
-const NUMBER_RE = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-
 class Reader {
   private pos = 0;
 
@@ -122,16 +120,45 @@ class Reader {
   }
 
   private number(): JsonNumber {
-    NUMBER_RE.lastIndex = this.pos;
-    const match = NUMBER_RE.exec(this.src);
-    if (match === null) return this.fail('Malformed number');
-    this.pos += match[0].length;
-    const next = this.src.charCodeAt(this.pos);
-    // "01", "1.", "1e" leave a digit, dot or letter right after the matched part.
-    if ((next >= 0x30 && next <= 0x39) || next === 0x2e || next === 0x65 || next === 0x45) {
-      this.fail('Malformed number');
+    const src = this.src;
+    const start = this.pos;
+    let pos = start;
+    if (src.charCodeAt(pos) === 0x2d) pos += 1;
+    const intStart = pos;
+    pos = this.digits(pos);
+    if (pos === intStart) this.failAt(pos, 'Malformed number');
+    if (src.charCodeAt(intStart) === 0x30 && pos - intStart > 1)
+      this.failAt(intStart, 'Leading zero in number');
+    if (src.charCodeAt(pos) === 0x2e) {
+      const fraction = pos + 1;
+      pos = this.digits(fraction);
+      if (pos === fraction) this.failAt(pos, 'Malformed number');
     }
-    return new JsonNumber(match[0]);
+    const e = src.charCodeAt(pos);
+    if (e === 0x65 || e === 0x45) {
+      pos += 1;
+      const sign = src.charCodeAt(pos);
+      if (sign === 0x2b || sign === 0x2d) pos += 1;
+      const exponent = pos;
+      pos = this.digits(exponent);
+      if (pos === exponent) this.failAt(pos, 'Malformed number');
+    }
+    this.pos = pos;
+    return new JsonNumber(src.slice(start, pos));
+  }
+
+  private digits(from: number): number {
+    let pos = from;
+    for (;;) {
+      const c = this.src.charCodeAt(pos);
+      if (c >= 0x30 && c <= 0x39) pos += 1;
+      else return pos;
+    }
+  }
+
+  private failAt(pos: number, message: string): never {
+    this.pos = pos;
+    return this.fail(message);
   }
 
   private string(): string {
