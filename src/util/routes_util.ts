@@ -12,4 +12,5 @@ export const routes: readonly RouteEntry[] = [
   { name: '/user', load: () => import('../page/user/user_page') },
   { name: '/help', load: () => import('../page/main/help_page') },
   { name: '/invoice', load: () => import('../page/trans/invoice_page') },
+  { name: '/forget', load: () => import('../page/user/forget_pwd_page') },
 ];
