@@ -33,7 +33,9 @@ export function amountBounds(range: string): [number, number] {
 }
 
 /** The settlement history asks for successful settlements only. */
-export const SETTLEMENT_STATUS_ITEMS: readonly StatusItem[] = [{ text: 'Success', value: 'SUCCESS' }];
+export const SETTLEMENT_STATUS_ITEMS: readonly StatusItem[] = [
+  { text: 'Success', value: 'SUCCESS' },
+];
 
 export const DATE_MODE_ITEMS: readonly string[] = ['Day', 'Month'];
 
