@@ -2,6 +2,7 @@ import type {
   AppInfoPort,
   ClipboardPort,
   DevLogPort,
+  KeyboardPort,
   KeyValueStorePort,
   NavigatorPort,
   OverlayPort,
@@ -136,6 +137,13 @@ export class FakeStatusBar implements StatusBarPort {
   }
 }
 
+export class FakeKeyboard implements KeyboardPort {
+  dismissals = 0;
+  dismiss(): void {
+    this.dismissals += 1;
+  }
+}
+
 export interface FakePorts extends Ports {
   keyValue: FakeKeyValueStore;
   secure: FakeSecureStore;
@@ -146,6 +154,7 @@ export interface FakePorts extends Ports {
   navigator: FakeNavigator;
   clipboard: FakeClipboard;
   statusBar: FakeStatusBar;
+  keyboard: FakeKeyboard;
 }
 
 export function createFakePorts(platform: Partial<PlatformInfoPort> = {}): FakePorts {
@@ -160,5 +169,6 @@ export function createFakePorts(platform: Partial<PlatformInfoPort> = {}): FakeP
     clipboard: new FakeClipboard(),
     statusBar: new FakeStatusBar(),
     timers: realTimers,
+    keyboard: new FakeKeyboard(),
   };
 }

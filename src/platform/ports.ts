@@ -99,6 +99,12 @@ export interface StatusBarPort {
   setTransparent(): void;
 }
 
+/** The soft keyboard. */
+export interface KeyboardPort {
+  /** Takes the input focus from the focused text field, which closes the keyboard. */
+  dismiss(): void;
+}
+
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
 /** The clock and timers of the UI event loop. */
@@ -121,4 +127,5 @@ export interface Ports {
   clipboard: ClipboardPort;
   statusBar: StatusBarPort;
   timers: TimersPort;
+  keyboard: KeyboardPort;
 }

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as Clipboard from 'expo-clipboard';
 import Constants from 'expo-constants';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { BackHandler, Platform, StatusBar } from 'react-native';
+import { BackHandler, Keyboard, Platform, StatusBar } from 'react-native';
 
 import { consoleDevLog } from './dev_log';
 import { asyncKeyValueStore } from './key_value_store';
@@ -63,5 +63,6 @@ export function installRealPorts(): Ports {
     clipboard,
     statusBar,
     timers: realTimers,
+    keyboard: { dismiss: () => Keyboard.dismiss() },
   });
 }

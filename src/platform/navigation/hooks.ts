@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { appNavigator, type EntryParams } from './navigator_facility';
 
@@ -26,7 +26,8 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 /**
  * Lets a screen answer the system back action (Android's back button, a back gesture):
  * `handler` returns true when the back may close the screen, false to refuse it. When the
- * screen is the last one, an allowed back leaves the app (Android).
+ * screen is the last one, an allowed back leaves the app (Android). In a browser, whose back
+ * button is not the app's, nothing is registered.
  */
 export function useBackHandler(handler: () => boolean): void {
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
@@ -37,6 +38,8 @@ export function useBackHandler(handler: () => boolean): void {
   const approved = useRef(false);
 
   useEffect(() => {
+    // In a browser there is no app to leave: its back button stays the browser's own.
+    if (Platform.OS === 'web') return undefined;
     // The iOS swipe would pop natively before anyone could ask: it is turned off here.
     navigation.setOptions({ gestureEnabled: false });
 

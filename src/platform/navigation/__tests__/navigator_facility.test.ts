@@ -49,7 +49,7 @@ describe('NavigatorFacility', () => {
     const { facility, stack } = setup();
     const settlement = { id: 7, secret: 'reset-token' };
     const result = facility.open<string>('/amount', settlement);
-    expect(stack.getCurrentRoute().name).toBe('/amount');
+    expect(stack.routes.at(-1)?.name).toBe('/amount');
     expect(JSON.stringify(stack.routes)).not.toContain('reset-token');
     expect(facility.currentArgument()).toBe(settlement);
     facility.back('100.50');

@@ -1,0 +1,40 @@
+#!/usr/bin/env node
+// The browser suite: exports the web app (unless E2E_SKIP_EXPORT=1), then runs Playwright
+// in the system's Chromium. Arguments are passed on to `playwright test` (spec files, flags).
+//   E2E_DIST_DIR   where the export goes and is served from (default dist)
+//   CHROMIUM_PATH  the Chromium executable (default: `chromium` on the PATH)
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const root = resolve(new URL('..', import.meta.url).pathname);
+const distDir = resolve(root, process.env.E2E_DIST_DIR || 'dist');
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', E2E_DIST_DIR: distDir };
+// The suite's service serves the app itself: the app must call its own origin.
+delete env.EXPO_PUBLIC_MERCHANT_BASE_URL;
+
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+function hasChromium() {
+  if (process.env.CHROMIUM_PATH) return true;
+  return spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).status === 0;
+}
+
+if (!hasChromium()) {
+  console.error(
+    'The browser tests need Chromium: install Debian\'s package ("apt-get install -y chromium") ' +
+      'or set CHROMIUM_PATH. (.ci/run installs it on a fresh machine.)',
+  );
+  process.exit(1);
+}
+
+if (process.env.E2E_SKIP_EXPORT !== '1') {
+  console.log(`Exporting the web app into ${distDir}`);
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir]);
+  if (status !== 0) process.exit(status);
+}
+
+process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]));

@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+
+import { LogUtils } from './comm/util/log_util';
+import { KeyboardContainer } from './comm/view/keyboard_container';
+import { OverlayHost } from './comm/view/overlay/overlay_host';
+import { AppNavigator } from './platform/navigation';
+import type { TipsDialogRequest } from './platform/ports';
+import { SafeAreaRoot } from './platform/safe_area';
+import { setDocumentBasics } from './platform/web_document';
+import { routes } from './util/routes_util';
+import { TipsDialog } from './view/dialog/tips_dialog';
+
+/** The app's name, as the system (and the browser tab) shows it. */
+export const APP_TITLE = 'QuelvoB';
+/** The one locale: English (United States). */
+export const APP_LOCALE = 'en-US';
+
+function renderDialog(request: TipsDialogRequest) {
+  return (
+    <TipsDialog message={request.message} onConfirm={request.onConfirm} isError={request.isError} />
+  );
+}
+
+function logUnknownRoute(route: string): void {
+  LogUtils.d(`no screen for the route ${route}; navigation ignored`);
+}
+
+/**
+ * The application root: the toast and dialog layer over everything, the keyboard dismissal
+ * wrapper around the pages, and the stack of named routes starting at "/".
+ */
+export function MyApp() {
+  useEffect(() => setDocumentBasics(APP_TITLE, APP_LOCALE), []);
+  return (
+    <SafeAreaRoot>
+      <OverlayHost renderDialog={renderDialog}>
+        <KeyboardContainer>
+          <AppNavigator
+            routes={routes}
+            initialRoute="/"
+            title={APP_TITLE}
+            onUnknownRoute={logUnknownRoute}
+          />
+        </KeyboardContainer>
+      </OverlayHost>
+    </SafeAreaRoot>
+  );
+}
+
+export default MyApp;

@@ -1,0 +1,115 @@
+import { useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AnimButtonController } from '../../comm/view/anim_button_controller';
+import { AnimatedButton } from '../../comm/view/animated_button';
+import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_field';
+import { AppColors } from '../../comm/view/colors';
+import { usePageState } from '../../comm/view/page_state_hook';
+import { TextFieldController } from '../../comm/view/text_field_controller';
+import { useBackHandler } from '../../platform/navigation';
+import { useSafeInsets } from '../../platform/safe_area';
+import { LoginPageState } from './login_page_state';
+
+const userIcon = require('../../../assets/images/icon_user.png');
+const pwdIcon = require('../../../assets/images/icon_pwd.png');
+const eyeOpen = require('../../../assets/images/icon_eye_open.png');
+const eyeClose = require('../../../assets/images/icon_eye_close.png');
+
+/** The sign-in screen. */
+export function LoginPage() {
+  const state = usePageState(
+    () =>
+      new LoginPageState({
+        textField: (formatters) => new TextFieldController(formatters),
+        button: () => new AnimButtonController(),
+      }),
+  );
+  const insets = useSafeInsets();
+  const pwdField = useRef<AppTextFieldHandle>(null);
+  useBackHandler(() => state.onBackPressed());
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 60, paddingBottom: insets.bottom + 20 },
+      ]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.title}>Welcome</Text>
+      <Text style={styles.subtitle}>Sign in to continue</Text>
+
+      <View style={[styles.labelRow, styles.firstLabel]}>
+        <Image source={userIcon} style={styles.labelIcon} />
+        <Text style={styles.label}>Account</Text>
+      </View>
+      <AppTextField
+        controller={state.accountController}
+        hint="Enter account"
+        errorText={state.accountErrorText}
+        keyboardType="number-pad"
+        returnKeyType="next"
+        onSubmitEditing={() => pwdField.current?.focus()}
+        testID="login-account"
+      />
+
+      <View style={styles.labelRow}>
+        <Image source={pwdIcon} style={styles.labelIcon} />
+        <Text style={styles.label}>Password</Text>
+      </View>
+      <AppTextField
+        ref={pwdField}
+        controller={state.pwdController}
+        hint="Enter password"
+        errorText={state.pwdErrorText}
+        obscure={!state.pwdVisible}
+        onToggleObscure={() => state.togglePwdVisible()}
+        eyeIcons={{ open: eyeOpen, closed: eyeClose }}
+        keyboardType="default"
+        returnKeyType="done"
+        testID="login-password"
+      />
+
+      <Pressable
+        onPress={() => state.forgotPassword()}
+        style={styles.forgot}
+        role="link"
+        hitSlop={8}
+      >
+        <Text style={styles.forgotText}>Forgot Password？</Text>
+      </Pressable>
+
+      <View style={styles.button}>
+        <AnimatedButton
+          controller={state.buttonController}
+          label="Login"
+          onTap={() => void state.login()}
+          testID="login-button"
+        />
+      </View>
+
+      <View style={styles.spacer} />
+      <Text style={styles.version}>Version V1.0.0</Text>
+    </ScrollView>
+  );
+}
+
+export default LoginPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  content: { flexGrow: 1, paddingHorizontal: 30 },
+  title: { fontSize: 30, fontWeight: 'bold', color: AppColors.title },
+  subtitle: { marginTop: 8, fontSize: 13, color: AppColors.grey },
+  firstLabel: { marginTop: 50 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  labelIcon: { width: 20, height: 20, marginRight: 8 },
+  label: { fontSize: 15, color: AppColors.text },
+  forgot: { alignSelf: 'flex-end', marginTop: 16 },
+  forgotText: { color: AppColors.accent, textDecorationLine: 'underline', fontSize: 14 },
+  button: { marginTop: 40 },
+  spacer: { flexGrow: 1, minHeight: 40 },
+  version: { textAlign: 'center', color: AppColors.grey, fontSize: 12 },
+});
