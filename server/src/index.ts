@@ -251,9 +251,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         outcome = 204;
       } else if (path === '/sm' || path.startsWith('/sm/')) {
         outcome = await handleApi(req, res, url);
-      } else if (path === '/dev/outbox' && options.devOutbox && isLoopback(req)) {
-        if (req.method !== 'GET') throw new ApiError(WRONG_METHOD, 'This service only accepts GET');
+      } else if (
+        path === '/dev/outbox' &&
+        options.devOutbox &&
+        isLoopback(req) &&
+        req.method === 'GET'
+      ) {
         reply(req, res, OK, 'success', service.outbox() as unknown as JsonValue);
+      } else if (path === '/dev' || path.startsWith('/dev/')) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Not found');
+        outcome = 404;
       } else if ((req.method === 'GET' || req.method === 'HEAD') && distDir) {
         serveStatic(req, res, distDir, path);
         outcome = 'file';

@@ -248,7 +248,10 @@ export class MerchantService {
       .get(phone) as { created_at: number } | undefined;
     if (last && now - last.created_at < OTP_RESEND_MS) {
       const wait = Math.ceil((OTP_RESEND_MS - (now - last.created_at)) / 1000);
-      throw new ApiError(TOO_MANY, `Please wait ${wait} seconds before requesting a new OTP`);
+      throw new ApiError(
+        TOO_MANY,
+        `Please wait ${wait} ${wait === 1 ? 'second' : 'seconds'} before requesting a new OTP`,
+      );
     }
     // Unregistered numbers get the same answers, and a code nobody is told.
     const code = newOtpCode();
