@@ -64,19 +64,41 @@ const buildList = (reply: HttpReply): unknown =>
 const buildLogin = (reply: HttpReply): unknown =>
   LoginData.fromJson(HttpCommonParser.toJson(reply));
 
-/** Median time per call (ns) over `rounds` batches of `batch` calls. */
-function median(fn: () => unknown, batch: number, rounds: number): number {
+function timeBatch(fn: () => unknown, batch: number): number {
   let sink: unknown;
-  for (let i = 0; i < batch * 3; i += 1) sink = fn();
-  const samples: number[] = [];
-  for (let r = 0; r < rounds; r += 1) {
-    const start = process.hrtime.bigint();
-    for (let i = 0; i < batch; i += 1) sink = fn();
-    samples.push(Number(process.hrtime.bigint() - start) / batch);
-  }
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < batch; i += 1) sink = fn();
+  const elapsed = Number(process.hrtime.bigint() - start) / batch;
   if (sink === Symbol.for('never')) console.log('');
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return elapsed;
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * Times the baseline and the candidate in alternating batches, so that a busy machine slows
+ * both alike, and reports the median time per call of each and the median of the ratios.
+ */
+function compare(
+  baseline: () => unknown,
+  candidate: () => unknown,
+  setUp: () => void,
+  batch = 1000,
+  rounds = 41,
+): { base: number; ratio: number } {
+  setUp();
+  for (let i = 0; i < 3; i += 1) {
+    timeBatch(baseline, batch);
+    timeBatch(candidate, batch);
+  }
+  const bases: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < rounds; r += 1) {
+    const base = timeBatch(baseline, batch);
+    bases.push(base);
+    ratios.push(timeBatch(candidate, batch) / base);
+  }
+  return { base: median(bases), ratio: median(ratios) };
 }
 
 export default async function run(): Promise<void> {
@@ -90,15 +112,13 @@ export default async function run(): Promise<void> {
     ['10-row transaction list', listBody, buildList],
     ['login', loginBody, buildLogin],
   ] as const) {
-    const baseline = median(() => JSON.parse(body), 2000, 31);
-    installPorts(fake);
-    const dev = median(throughTheApp(body, build), 2000, 31);
-    installPorts(release);
-    const quiet = median(throughTheApp(body, build), 2000, 31);
+    const parse = (): unknown => JSON.parse(body);
+    const dev = compare(parse, throughTheApp(body, build), () => installPorts(fake));
+    const quiet = compare(parse, throughTheApp(body, build), () => installPorts(release));
     console.log(
-      `${name} (${body.length} bytes): JSON.parse ${(baseline / 1000).toFixed(2)} µs; ` +
-        `decode + masked log + parse + records ${(dev / baseline).toFixed(2)}× in a development build, ` +
-        `${(quiet / baseline).toFixed(2)}× in a release build (log off)`,
+      `${name} (${body.length} bytes): JSON.parse ${(dev.base / 1000).toFixed(2)} µs; ` +
+        `decode + masked log + parse + records ${dev.ratio.toFixed(2)}× in a development build, ` +
+        `${quiet.ratio.toFixed(2)}× in a release build (log off)`,
     );
   }
 }
