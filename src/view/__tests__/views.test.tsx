@@ -1,6 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Text } from 'react-native';
+
 import { TipsDialog } from '../dialog/tips_dialog';
+import { CustomBackDrop } from '../view_backdrop';
+import { StickyHeader, StickyViewDelegate } from '../view_sticky_head';
 
 describe('TipsDialog', () => {
   test.each([
@@ -22,5 +26,55 @@ describe('TipsDialog', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Password set successfully!')).toBeTruthy();
+  });
+});
+
+describe('StickyViewDelegate', () => {
+  test('rebuilds by the identity of its child', () => {
+    const child = <Text>Merchant</Text>;
+    const options = { maxHeight: 50, minHeight: 50, backgroundColor: '#1C2332' };
+    const old = new StickyViewDelegate({ child, ...options });
+    expect(new StickyViewDelegate({ child, ...options }).shouldRebuild(old)).toBe(false);
+    expect(
+      new StickyViewDelegate({ child: <Text>Merchant</Text>, ...options }).shouldRebuild(old),
+    ).toBe(true);
+    expect([old.minExtent, old.maxExtent]).toEqual([50, 50]);
+  });
+
+  test('the pinned header redraws only for a delegate that asks for it', () => {
+    const renders = jest.fn();
+    function Probe() {
+      renders();
+      return <Text>Merchant</Text>;
+    }
+    const child = <Probe />;
+    const options = { maxHeight: 50, minHeight: 50, backgroundColor: '#1C2332' };
+    const { rerender } = render(
+      <StickyHeader delegate={new StickyViewDelegate({ child, ...options })} />,
+    );
+    rerender(<StickyHeader delegate={new StickyViewDelegate({ child, ...options })} />);
+    expect(renders).toHaveBeenCalledTimes(1);
+    rerender(<StickyHeader delegate={new StickyViewDelegate({ child: <Probe />, ...options })} />);
+    expect(renders).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CustomBackDrop', () => {
+  test('draws the frost only for a box with an area, and keeps the foreground', () => {
+    const view = (size: number) => (
+      <CustomBackDrop
+        background={<Text>code</Text>}
+        foreground={<Text>Generate QR Code</Text>}
+        frostWidth={size}
+        frostHeight={size}
+        veilOpacity={0.6}
+      />
+    );
+    const { rerender } = render(view(0));
+    expect(screen.queryByTestId('backdrop-frost')).toBeNull();
+    rerender(view(220));
+    expect(screen.getByTestId('backdrop-frost')).toBeTruthy();
+    expect(screen.getByText('Generate QR Code')).toBeTruthy();
+    expect(screen.getByText('code')).toBeTruthy();
   });
 });

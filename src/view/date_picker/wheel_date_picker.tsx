@@ -1,0 +1,242 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { TimerHandle } from '../../platform/ports';
+import { ports } from '../../platform/registry';
+import { AppColors } from '../../comm/view/colors';
+import {
+  clampChoice,
+  daysFor,
+  formatChoice,
+  initialChoice,
+  monthsFor,
+  yearsInRange,
+  type DateWheelMode,
+  type YearMonthDay,
+} from './date_wheel';
+
+export interface WheelDatePickerProps {
+  visible: boolean;
+  mode: DateWheelMode;
+  onCancel: () => void;
+  /** "yyyy-MM-dd" in day mode, "yyyy-MM" in month mode. */
+  onConfirm: (text: string) => void;
+  testID?: string;
+}
+
+const ITEM_HEIGHT = 40;
+const VISIBLE_ITEMS = 5;
+const SETTLE_MS = 120;
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A bottom sheet with wheel columns (year, month and, in day mode, day) from 1 January 2022
+ * to 31 January 2030, opening at today. Each column snaps to a row; the mouse wheel, a touch
+ * drag or a tap on a row turns it.
+ */
+export function WheelDatePicker({
+  visible,
+  mode,
+  onCancel,
+  onConfirm,
+  testID = 'date-picker',
+}: WheelDatePickerProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      {visible ? (
+        <PickerSheet mode={mode} onCancel={onCancel} onConfirm={onConfirm} testID={testID} />
+      ) : null}
+    </Modal>
+  );
+}
+
+function PickerSheet({
+  mode,
+  onCancel,
+  onConfirm,
+  testID,
+}: Omit<WheelDatePickerProps, 'visible'> & { testID: string }) {
+  const [choice, setChoice] = useState<YearMonthDay>(() =>
+    initialChoice(new Date(ports().timers.now())),
+  );
+  const change = (part: Partial<YearMonthDay>) =>
+    setChoice((current) => clampChoice({ ...current, ...part }));
+
+  return (
+    <View style={styles.backdrop} testID={testID}>
+      <Pressable style={styles.dismissArea} onPress={onCancel} accessibilityLabel="Cancel" />
+      <View style={styles.sheet}>
+        <View style={styles.toolbar}>
+          <Pressable onPress={onCancel} testID={`${testID}-cancel`} hitSlop={8}>
+            <Text style={styles.cancel}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => onConfirm(formatChoice(choice, mode))}
+            testID={`${testID}-confirm`}
+            hitSlop={8}
+          >
+            <Text style={styles.confirm}>Confirm</Text>
+          </Pressable>
+        </View>
+        <View style={styles.columns}>
+          <View pointerEvents="none" style={styles.band} />
+          <WheelColumn
+            items={yearsInRange()}
+            selected={choice.year}
+            label={String}
+            onSelect={(year) => change({ year })}
+            testID={`${testID}-year`}
+          />
+          <WheelColumn
+            items={monthsFor(choice.year)}
+            selected={choice.month}
+            label={twoDigits}
+            onSelect={(month) => change({ month })}
+            testID={`${testID}-month`}
+          />
+          {mode === 'day' ? (
+            <WheelColumn
+              items={daysFor(choice.year, choice.month)}
+              selected={choice.day}
+              label={twoDigits}
+              onSelect={(day) => change({ day })}
+              testID={`${testID}-day`}
+            />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function WheelColumn({
+  items,
+  selected,
+  label,
+  onSelect,
+  testID,
+}: {
+  items: number[];
+  selected: number;
+  label: (item: number) => string;
+  onSelect: (item: number) => void;
+  testID: string;
+}) {
+  const scroll = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const settle = useRef<TimerHandle | undefined>(undefined);
+  const selectedIndex = Math.max(0, items.indexOf(selected));
+
+  const scrollToIndex = (index: number, animated: boolean) => {
+    offset.current = index * ITEM_HEIGHT;
+    scroll.current?.scrollTo({ y: index * ITEM_HEIGHT, animated });
+  };
+
+  // Follow a choice made elsewhere (a tap, or a day brought into a shorter month).
+  useEffect(() => {
+    if (Math.round(offset.current / ITEM_HEIGHT) !== selectedIndex) {
+      offset.current = selectedIndex * ITEM_HEIGHT;
+      scroll.current?.scrollTo({ y: selectedIndex * ITEM_HEIGHT, animated: false });
+    }
+  }, [selectedIndex, items.length]);
+
+  useEffect(
+    () => () => {
+      if (settle.current !== undefined) ports().timers.clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const indexAt = (y: number) =>
+    Math.min(items.length - 1, Math.max(0, Math.round(y / ITEM_HEIGHT)));
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    offset.current = y;
+    const index = indexAt(y);
+    if (items[index] !== selected) onSelect(items[index]);
+    // Snap to the nearest row once the wheel comes to rest (the web has no snapping).
+    if (settle.current !== undefined) ports().timers.clearTimeout(settle.current);
+    settle.current = ports().timers.setTimeout(() => {
+      settle.current = undefined;
+      const rest = indexAt(offset.current);
+      if (Math.abs(offset.current - rest * ITEM_HEIGHT) > 0.5) scrollToIndex(rest, true);
+    }, SETTLE_MS);
+  };
+
+  return (
+    <View style={styles.column}>
+      <ScrollView
+        ref={scroll}
+        testID={testID}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={ITEM_HEIGHT}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentOffset={{ x: 0, y: selectedIndex * ITEM_HEIGHT }}
+        onLayout={() => scrollToIndex(selectedIndex, false)}
+        contentContainerStyle={styles.columnContent}
+      >
+        {items.map((item, index) => (
+          <Pressable
+            key={item}
+            testID={`${testID}-${item}`}
+            accessibilityState={{ selected: item === selected }}
+            style={styles.item}
+            onPress={() => {
+              scrollToIndex(index, true);
+              onSelect(item);
+            }}
+          >
+            <Text style={[styles.itemText, item === selected && styles.itemSelected]}>
+              {label(item)}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  dismissArea: { flex: 1 },
+  sheet: { backgroundColor: AppColors.white, paddingBottom: 24 },
+  toolbar: {
+    height: 48,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.underline,
+  },
+  cancel: { fontSize: 16, color: AppColors.grey },
+  confirm: { fontSize: 16, color: AppColors.accent, fontWeight: 'bold' },
+  columns: { flexDirection: 'row', height: ITEM_HEIGHT * VISIBLE_ITEMS },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2),
+    height: ITEM_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.underline,
+  },
+  column: { flex: 1 },
+  columnContent: { paddingVertical: ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2) },
+  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  itemText: { fontSize: 16, color: AppColors.grey },
+  itemSelected: { color: AppColors.text, fontWeight: 'bold', fontSize: 18 },
+});
