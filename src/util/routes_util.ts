@@ -17,4 +17,8 @@ export const routes: readonly RouteEntry[] = [
   { name: '/user', load: () => import('../page/user/user_page') },
   { name: '/help', load: () => import('../page/main/help_page') },
   { name: '/invoice', load: () => import('../page/trans/invoice_page') },
+  { name: '/transactionList', load: () => import('../page/trans/transaction_list_page') },
+  { name: '/transactionDetail', load: () => import('../page/trans/transaction_detail_page') },
+  { name: '/settlementList', load: () => import('../page/settle/settlement_list_page') },
+  { name: '/settleDetail', load: () => import('../page/settle/settle_detail_page') },
 ];

@@ -1,11 +1,7 @@
 import { PowerPresenter } from '../../comm/mvp/mvp';
 import type { SettlementData } from '../../model/settlement_data';
 import { ports } from '../../platform/registry';
-import {
-  dateFilterText,
-  SETTLEMENT_STATUS_ITEMS,
-  type DateMode,
-} from '../trans/transaction_filters';
+import { SETTLEMENT_STATUS_ITEMS, type DateMode } from '../trans/transaction_filters';
 import { HistoryListPageState } from '../trans/transaction_history_list';
 import type { SettleListIMvpView } from './iview/settle_list_i_mvp_view';
 import { SettleListPresenter } from './presenter/settle_list_presenter';
@@ -68,9 +64,10 @@ export class SettlementListPageState
     this.notify();
   };
 
-  confirmDate = (year: number, month: number, day: number): void => {
+  /** The picker's date: yyyy-MM-dd for a day, yyyy-MM for a month. */
+  confirmDate = (text: string): void => {
     this.pickerMode = undefined;
-    this.dateFilter = dateFilterText(this.dateMode, year, month, day);
+    this.dateFilter = text;
     this.filterChanged();
   };
 

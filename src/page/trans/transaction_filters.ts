@@ -42,19 +42,6 @@ export const DATE_MODE_ITEMS: readonly string[] = ['Day', 'Month'];
 /** 0 = a day (year, month, day), 1 = a month (year, month). */
 export type DateMode = 0 | 1;
 
-export const PICKER_EARLIEST = { year: 2022, month: 1, day: 1 } as const;
-export const PICKER_LATEST = { year: 2030, month: 1, day: 31 } as const;
-
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** A picked date as the list request's date filter: yyyy-MM-dd for a day, yyyy-MM for a month. */
-export function dateFilterText(mode: DateMode, year: number, month: number, day: number): string {
-  const yearText = String(year).padStart(4, '0');
-  return mode === 0 ? `${yearText}-${two(month)}-${two(day)}` : `${yearText}-${two(month)}`;
-}
-
 export const STATUS_COLORS = {
   success: '#23B83F',
   failed: '#F64040',

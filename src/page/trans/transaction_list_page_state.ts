@@ -9,7 +9,6 @@ import { TransListPresenter } from './presenter/trans_list_presenter';
 import {
   AMOUNT_ITEMS,
   amountBounds,
-  dateFilterText,
   TRANSACTION_STATUS_ITEMS,
   type DateMode,
 } from './transaction_filters';
@@ -137,9 +136,10 @@ export class TransactionListPageState
     this.notify();
   };
 
-  confirmDate = (year: number, month: number, day: number): void => {
+  /** The picker's date: yyyy-MM-dd for a day, yyyy-MM for a month. */
+  confirmDate = (text: string): void => {
     this.pickerMode = undefined;
-    this.dateFilter = dateFilterText(this.dateMode, year, month, day);
+    this.dateFilter = text;
     this.filterChanged();
   };
 

@@ -65,14 +65,14 @@ test('pages of ten until a short page ends with "No more"; the date narrows from
   expect(list.footer).toBe('noMore');
 
   state.chooseDateMode(1);
-  state.confirmDate(2025, 11, 30);
+  state.confirmDate('2025-11');
   expect(calls()[2]).toEqual(['SUCCESS', '2025-11', 1]);
   await answerPage(1, 'c');
   expect(state.rows.map((r) => r.reviewId)).toEqual(['c1']);
   expect(list.footer).toBe('idle');
 
   state.chooseDateMode(0);
-  state.confirmDate(2025, 1, 5);
+  state.confirmDate('2025-01-05');
   expect(calls()[3]).toEqual(['SUCCESS', '2025-01-05', 1]);
 });
 

@@ -217,7 +217,7 @@ describe('filters', () => {
       expect(listCalls()).toHaveLength(1);
 
       state.chooseDateMode(mode);
-      state.confirmDate(2024, 3, 7);
+      state.confirmDate(sent);
       expect(state.pickerMode).toBeUndefined();
       expect(state.dateFilter).toBe(sent);
       expect(listCalls()[1]).toEqual([[0, 5000], '', sent, 1]);
