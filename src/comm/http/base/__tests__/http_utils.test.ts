@@ -3,9 +3,11 @@ import { type AddressInfo, createServer, type Server, type Socket } from 'node:n
 
 import { createFakePorts, type FakePorts } from '../../../../platform/fakes';
 import { installPorts } from '../../../../platform/registry';
+import { AxiosError, CanceledError } from 'axios';
+
 import { JsonNumber } from '../../../util/json_util';
 import { CancelToken } from '../cancel_token';
-import { HttpUtils } from '../http_utils';
+import { failureMessage, HttpUtils } from '../http_utils';
 import { answer, startTestServer, type TestServer } from './test_server';
 
 let server: TestServer;
@@ -195,5 +197,56 @@ describe('requests', () => {
       },
     } as unknown as CancelToken;
     await expect(http.request(`${server.url}/html`, bad)).rejects.toThrow(RangeError);
+  });
+});
+
+describe('failure kinds as other platforms report them', () => {
+  const response = { status: 503 } as AxiosError['response'];
+  test.each<[string, AxiosError, string]>([
+    [
+      'the operating system gives up connecting',
+      new AxiosError('connect ETIMEDOUT 10.0.0.1:443', 'ETIMEDOUT'),
+      'connectTimeout',
+    ],
+    [
+      'the client limit (xhr, http)',
+      new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED'),
+      'receiveTimeout',
+    ],
+    [
+      'the client limit (fetch)',
+      new AxiosError('timeout of 60000ms exceeded', 'ETIMEDOUT'),
+      'receiveTimeout',
+    ],
+    [
+      'an aborted request that nobody cancelled',
+      new AxiosError('Request aborted', 'ECONNABORTED'),
+      'networkError',
+    ],
+    ['a browser network error', new AxiosError('Network Error', 'ERR_NETWORK'), 'networkError'],
+    [
+      'a certificate error',
+      new AxiosError('unable to verify the first certificate', 'UNABLE_TO_VERIFY_LEAF_SIGNATURE'),
+      'networkError',
+    ],
+    [
+      'a bad status',
+      new AxiosError(
+        'Request failed with status code 503',
+        'ERR_BAD_RESPONSE',
+        undefined,
+        undefined,
+        response,
+      ),
+      'responseError',
+    ],
+    ['a cancel', new CanceledError(), 'cancelRequest'],
+  ])('%s', (_case, failure, message) => {
+    expect(failureMessage(failure)).toBe(message);
+    expect(new HttpUtils().formatError(failure)).toEqual({
+      data: undefined,
+      statusCode: undefined,
+      statusMessage: message,
+    });
   });
 });
