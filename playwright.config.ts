@@ -1,15 +1,22 @@
 import { cpus } from 'node:os';
+import { basename, resolve } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/support/chromium';
+
+const distDir = resolve(process.env.E2E_DIST_DIR || 'dist');
+// Results go beside a private export, so that concurrent runs never clear each other's files.
+const outputDir =
+  process.env.E2E_RESULTS_DIR ||
+  (basename(distDir).startsWith('.e2e-dist') ? `${distDir}-results` : 'test-results');
 
 // The browser suite: the exported web app, served by a fresh stand-in service per test,
 // in the system's Chromium at a phone's size with touch.
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results',
+  outputDir,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   workers: Math.max(1, Math.min(6, cpus().length - 1)),

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { startServer, type RunningServer } from '../../server/src/index';
+import { startServer, type RunningServer, type ServerOptions } from '../../server/src/index';
 
 /** The exported web app that the service serves (scripts/e2e.mjs exports it). */
 export const distDir = resolve(process.env.E2E_DIST_DIR || 'dist');
@@ -12,6 +12,11 @@ export const distDir = resolve(process.env.E2E_DIST_DIR || 'dist');
 export interface ConsoleLine {
   type: string;
   text: string;
+}
+
+interface Options {
+  /** Settings of this test's service (e.g. `test.use({ serverOptions: { minVersion: '9.0.0' } })`). */
+  serverOptions: ServerOptions;
 }
 
 interface Fixtures {
@@ -29,14 +34,15 @@ interface Fixtures {
  * Each test gets its own service and fails on any uncaught error of the page. The console
  * lines of every run are kept with the test's results, so a test can show what was logged.
  */
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & Options>({
+  serverOptions: [{}, { option: true }],
   serverLog: async ({}, provide) => {
     await provide([]);
   },
   serverClock: async ({}, provide) => {
     await provide({ advance: () => undefined });
   },
-  server: async ({ serverLog, serverClock }, provide) => {
+  server: async ({ serverLog, serverClock, serverOptions }, provide) => {
     let offset = 0;
     serverClock.advance = (ms) => {
       offset += ms;
@@ -49,6 +55,7 @@ export const test = base.extend<Fixtures>({
       devOutbox: true,
       now: () => Date.now() + offset,
       log: (line) => serverLog.push(line),
+      ...serverOptions,
     });
     try {
       await provide(server);
