@@ -50,6 +50,15 @@ export class TransactionListPageState
     private readonly routeArgument: unknown = undefined,
   ) {
     super(indicators);
+    // Known before the first frame, so a screen fixed to a day never draws its date menu.
+    if (routeArgument !== undefined) this.takeArgument(routeArgument);
+  }
+
+  private takeArgument(argument: unknown): string {
+    const text = typeof argument === 'string' ? argument : '';
+    this.fixedDate = text;
+    this.dateFilter = text;
+    return text;
   }
 
   createPresenter(): PowerPresenter<TransactionListPageState> {
@@ -63,9 +72,7 @@ export class TransactionListPageState
     super.created();
     const argument =
       this.routeArgument !== undefined ? this.routeArgument : ports().navigator.currentArgument();
-    const text = typeof argument === 'string' ? argument : '';
-    this.fixedDate = text;
-    this.dateFilter = text;
+    const text = this.takeArgument(argument);
     LogUtils.d(`arguments: ${text}`);
     this.refreshFlag = InstanceRegistry.find(ListRefreshController);
     const flag = this.refreshFlag;

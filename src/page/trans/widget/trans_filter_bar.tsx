@@ -41,12 +41,24 @@ export function FilterMenu({
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
   const window = useWindowDimensions();
 
-  const open = useCallback(() => {
-    const target = button.current;
-    if (target === null) return;
-    target.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  // Where the button lies on screen: measured when it is laid out, and again on every tap.
+  const known = useRef<Anchor>({ x: 0, y: 0, width: 0, height: 0 });
+  const isOpen = useRef(false);
+  const measure = useCallback(() => {
+    button.current?.measureInWindow((x, y, width, height) => {
+      known.current = { x, y, width, height };
+      if (isOpen.current) setAnchor(known.current);
+    });
   }, []);
-  const close = useCallback(() => setAnchor(undefined), []);
+  const open = useCallback(() => {
+    isOpen.current = true;
+    setAnchor(known.current);
+    measure();
+  }, [measure]);
+  const close = useCallback(() => {
+    isOpen.current = false;
+    setAnchor(undefined);
+  }, []);
 
   const menuWidth = anchor ? Math.max(anchor.width, 120) : 0;
   const left = anchor ? Math.max(8, Math.min(anchor.x, window.width - menuWidth - 8)) : 0;
@@ -56,6 +68,7 @@ export function FilterMenu({
       <Pressable
         ref={button}
         onPress={open}
+        onLayout={measure}
         style={styles.button}
         accessibilityRole="button"
         testID={testID}
