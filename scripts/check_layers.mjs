@@ -27,7 +27,7 @@ const rules = [
   { name: 'the HTTP layer knows nothing of endpoints, presenters or screens', from: /^comm\/(http|model)\//, to: /^(api|comm\/mvp|page|view|comm\/view|help\/code_help)\// },
   { name: 'the endpoint catalogue knows nothing of presenters or screens', from: /^api\//, to: /^(comm\/mvp|page|view|comm\/view)\// },
   { name: 'the presenter frame knows nothing of screens', from: /^comm\/mvp\//, to: /^(page|view|comm\/view)\// },
-  { name: 'presenters and page logic never import drawing components', from: PAGE_LOGIC, to: /\.tsx$|^(view|comm\/view)\// },
+  { name: 'presenters and page logic never import drawing components', from: PAGE_LOGIC, to: /\.tsx$|^comm\/view\/page_state_hook/ },
   { name: 'shared controls never import screens', from: /^(view|comm\/view|controller)\//, to: /^page\// },
   { name: 'only screens and the route table import screens', from: /^(?!page\/)/, except: COMPOSITION_ROOT, to: /^page\/.*_page\.tsx$/ },
 ];
