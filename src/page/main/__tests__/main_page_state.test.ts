@@ -1,5 +1,3 @@
-import { NormalApi } from '../../../api/api';
-import type { HttpReply } from '../../../comm/http/base/http_utils';
 import { SpUtils } from '../../../comm/util/sp_util';
 import { UserHelp } from '../../../help/user_help';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
@@ -7,6 +5,7 @@ import { installPorts } from '../../../platform/registry';
 import { MainPageState, MISSING_COUNT_ERROR, QR_PLACEHOLDER } from '../main_page_state';
 import { MainPresenter } from '../presenter/main_presenter';
 import { QRCodePresenter } from '../presenter/qr_code_presenter';
+import { installFakeService, type FakeService } from './fake_service';
 
 jest.mock('../../../api/api', () => ({
   NormalApi: {
@@ -16,34 +15,7 @@ jest.mock('../../../api/api', () => ({
   },
 }));
 
-/** A stand-in for the merchant service: every call waits until the test answers it. */
-interface PendingCall {
-  args: unknown[];
-  answer(payload: unknown): Promise<void>;
-  fail(code: number, message: string): Promise<void>;
-}
-
-const calls: Record<'qr' | 'count' | 'settle', PendingCall[]> = { qr: [], count: [], settle: [] };
-
-function envelope(code: number, message: string, data: unknown): HttpReply {
-  return { data: { code, message, data }, statusCode: 200, statusMessage: 'OK' };
-}
-
-function answerable(list: PendingCall[]) {
-  return (...args: unknown[]) =>
-    new Promise<HttpReply>((resolve) => {
-      const settle = async (reply: HttpReply) => {
-        resolve(reply);
-        await jest.advanceTimersByTimeAsync(0);
-      };
-      list.push({
-        args,
-        answer: (payload) => settle(envelope(200, 'success', payload)),
-        fail: (code, message) => settle(envelope(code, message, null)),
-      });
-    });
-}
-
+let calls: FakeService;
 let fakes: FakePorts;
 let refresh: { finishRefresh: jest.Mock; dispose: jest.Mock };
 let page: MainPageState;
@@ -81,12 +53,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2024, 2, 7, 9, 30) });
   fakes = createFakePorts();
   installPorts(fakes);
-  calls.qr = [];
-  calls.count = [];
-  calls.settle = [];
-  jest.mocked(NormalApi.generateQRCode).mockImplementation(answerable(calls.qr));
-  jest.mocked(NormalApi.getTodayCount).mockImplementation(answerable(calls.count));
-  jest.mocked(NormalApi.getLastSettleDetail).mockImplementation(answerable(calls.settle));
+  calls = installFakeService(() => jest.advanceTimersByTimeAsync(0));
   refresh = { finishRefresh: jest.fn(), dispose: jest.fn() };
   await signIn(0);
   page = newPage();

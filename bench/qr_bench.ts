@@ -1,0 +1,319 @@
+/**
+ * The home screen's payment QR code in the browser build, at a phone viewport with the CPU
+ * throttled 4× through the DevTools protocol:
+ *   1. from the arrival of the QR reply (a 150-character UPI link) to the code being painted;
+ *   2. the main-thread cost of one countdown tick's redraw (against a clock step with no tick);
+ *   3. the encode that the QR view runs (react-native-qrcode-svg on the qrcode package) against
+ *      lean-qr, the fastest small QR encoder we found, as a ratio, in the same throttled page.
+ *
+ *   BENCH_DIST_DIR  the exported web app to serve (default .e2e-dist-home; exported if missing)
+ *   CHROMIUM_PATH   the Chromium executable (default: `chromium` on the PATH)
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { build } from 'esbuild';
+
+import { findChromium } from '../e2e/support/chromium';
+import { startServer } from '../server/src/index';
+
+const ROOT = resolve(__dirname, '..');
+const CPU_THROTTLE = 4;
+const PAINT_ROUNDS = 15;
+const TICK_ROUNDS = 8;
+const ENCODE_ROUNDS = 7;
+const ENCODES_PER_ROUND = 20;
+const LOGIN = { account: '9876543210', password: 'Demo@1234' };
+
+/** A UPI payment link of exactly 150 characters; `n` varies the reference so each is new. */
+function upiLink(n: number): string {
+  const head = `upi://pay?pa=sharmastores.merchant@examplebank&pn=Sharma%20General%20Stores&am=1250.50&cu=INR&tn=Counter%20payment&tr=`;
+  const ref = `CL${String(n).padStart(150 - head.length - 2, '0')}`;
+  const link = head + ref;
+  if (link.length !== 150) throw new Error(`link of ${link.length} characters`);
+  return link;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+function ensureExport(distDir: string): void {
+  if (existsSync(join(distDir, 'index.html'))) return;
+  console.log(`exporting the web app into ${distDir}`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('web export failed');
+}
+
+/** Records, in the page, when the QR reply arrives and when the new code has been painted. */
+function installProbes(): void {
+  interface Probe {
+    replyAt?: number;
+    paintAt?: number;
+    encodes: number;
+    lastPath?: string;
+  }
+  const w = window as unknown as { __qr: Probe };
+  w.__qr = { encodes: 0 };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { __url?: string }, ...args) {
+    this.__url = String(args[1]);
+    return (open as (...a: unknown[]) => void).apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { __url?: string }, body) {
+    if (this.__url?.includes('/collect/qr')) {
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState === 4) w.__qr.replyAt = performance.now();
+      });
+    }
+    return send.call(this, body);
+  };
+  const qrPath = (): string | undefined => {
+    const paths = document.querySelectorAll('[data-testid="home-qr-panel"] svg path');
+    let longest: string | undefined;
+    paths.forEach((p) => {
+      const d = p.getAttribute('d') ?? '';
+      if (!longest || d.length > longest.length) longest = d;
+    });
+    return longest;
+  };
+  new MutationObserver(() => {
+    const d = qrPath();
+    if (d === undefined || d === w.__qr.lastPath) return;
+    w.__qr.lastPath = d;
+    w.__qr.encodes += 1;
+    // The frame that shows the new symbol is painted right after its animation-frame step.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        w.__qr.paintAt = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('Enter account').waitFor();
+  await page.getByPlaceholder('Enter account').fill(LOGIN.account);
+  await page.getByPlaceholder('Enter password').fill(LOGIN.password);
+  await page.getByText('Login', { exact: true }).click();
+  // The login form waits 400 ms before it sends.
+  await page.clock.runFor(400);
+  await page.getByTestId('main-page').waitFor();
+}
+
+/** Waits for the code of the next reply to be painted; returns reply → paint in ms. */
+async function nextPaint(page: Page, trigger: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const probe = (window as unknown as { __qr: { replyAt?: number; paintAt?: number } }).__qr;
+    probe.replyAt = undefined;
+    probe.paintAt = undefined;
+  });
+  await trigger();
+  const handle = await page.waitForFunction(
+    () => {
+      const probe = (window as unknown as { __qr: { replyAt?: number; paintAt?: number } }).__qr;
+      return probe.paintAt !== undefined && probe.replyAt !== undefined
+        ? probe.paintAt - probe.replyAt
+        : undefined;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** Main-thread time spent while the page's clock runs `step` ms and two frames follow. */
+async function clockStepCost(page: Page, cdp: CDPSession, step: number): Promise<number> {
+  const before = await taskSeconds(cdp);
+  await page.clock.runFor(step);
+  await page.clock.runFor(34);
+  const after = await taskSeconds(cdp);
+  return (after - before) * 1000;
+}
+
+async function encoderBundle(): Promise<string> {
+  const entry = `
+    import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
+    import transformMatrixIntoPath from 'react-native-qrcode-svg/src/transformMatrixIntoPath';
+    import { generate, correction } from 'lean-qr';
+    const leanMatrix = (text) => {
+      const code = generate(text, { minCorrectionLevel: correction.L, maxCorrectionLevel: correction.L });
+      const rows = [];
+      for (let y = 0; y < code.size; y++) {
+        const row = [];
+        for (let x = 0; x < code.size; x++) row.push(code.get(x, y) ? 1 : 0);
+        rows.push(row);
+      }
+      return rows;
+    };
+    window.__encoders = {
+      app: (text) => transformMatrixIntoPath(genMatrix(text, 'L'), 140).path.length,
+      lean: (text) => transformMatrixIntoPath(leanMatrix(text), 140).path.length,
+      appSize: (text) => genMatrix(text, 'L').length,
+      leanSize: (text) => leanMatrix(text).length,
+    };
+  `;
+  const result = await build({
+    stdin: { contents: entry, resolveDir: ROOT, loader: 'js' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    minify: true,
+  });
+  return result.outputFiles[0].text;
+}
+
+/** Per-encode time of both encoders, alternating which goes first in each round. */
+async function compareEncoders(page: Page, texts: string[]) {
+  await page.addScriptTag({ content: await encoderBundle() });
+  return page.evaluate(
+    ({ texts, rounds, perRound }) => {
+      type Encode = (text: string) => number;
+      const enc = (window as unknown as { __encoders: Record<string, Encode> }).__encoders;
+      const time = (fn: Encode) => {
+        const t0 = performance.now();
+        for (let i = 0; i < perRound; i++) fn(texts[i % texts.length]);
+        return (performance.now() - t0) / perRound;
+      };
+      time(enc.app);
+      time(enc.lean);
+      const app: number[] = [];
+      const lean: number[] = [];
+      for (let r = 0; r < rounds; r++) {
+        if (r % 2) {
+          lean.push(time(enc.lean));
+          app.push(time(enc.app));
+        } else {
+          app.push(time(enc.app));
+          lean.push(time(enc.lean));
+        }
+      }
+      return { app, lean, appSize: enc.appSize(texts[0]), leanSize: enc.leanSize(texts[0]) };
+    },
+    { texts, rounds: ENCODE_ROUNDS, perRound: ENCODES_PER_ROUND },
+  );
+}
+
+export default async function qrBench(): Promise<void> {
+  const distDir = resolve(ROOT, process.env.BENCH_DIST_DIR || '.e2e-dist-home');
+  ensureExport(distDir);
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: ':memory:',
+    distDir,
+    log: () => undefined,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL: server.url,
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.addInitScript(installProbes);
+    let served = 0;
+    await page.route('**/sm/auth/core/collect/qr', (route) =>
+      route.fulfill({
+        json: { code: 200, message: 'success', data: { upiLink: upiLink((served += 1)) } },
+      }),
+    );
+    await page.clock.install();
+
+    await page.goto('/');
+    await page.clock.runFor(2000);
+    await signIn(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+
+    // The first code, through the amount screen.
+    await page.getByTestId('home-generate').click();
+    await page.getByTestId('amount-field').pressSequentially('1250.50');
+    await page.getByTestId('amount-confirm').click();
+    await page.getByTestId('amount-page').waitFor({ state: 'detached' });
+    await nextPaint(page, () => page.clock.runFor(300));
+
+    const paints: number[] = [];
+    for (let i = 0; i < PAINT_ROUNDS; i++) {
+      paints.push(
+        await nextPaint(page, async () => {
+          await page.getByTestId('home-refresh').click();
+          await page.clock.runFor(300);
+        }),
+      );
+    }
+
+    // Countdown ticks: each minute of the ten, a step that crosses a tick against one that doesn't.
+    const ticks: number[] = [];
+    const idle: number[] = [];
+    const encodesBefore = await page.evaluate(
+      () => (window as unknown as { __qr: { encodes: number } }).__qr.encodes,
+    );
+    for (let i = 0; i < TICK_ROUNDS; i++) {
+      await page.clock.runFor(60_000 - 2_000 - 34);
+      idle.push(await clockStepCost(page, cdp, 1000));
+      ticks.push(await clockStepCost(page, cdp, 1000));
+    }
+    const encodesAfter = await page.evaluate(
+      () => (window as unknown as { __qr: { encodes: number } }).__qr.encodes,
+    );
+
+    const texts = Array.from({ length: ENCODES_PER_ROUND }, (_, i) => upiLink(1000 + i));
+    const encoders = await compareEncoders(page, texts);
+    const app = median(encoders.app);
+    const lean = median(encoders.lean);
+
+    console.log(`CPU throttled ${CPU_THROTTLE}×, viewport 390×844, 150-character UPI link`);
+    console.log(
+      `QR reply → code painted: median ${ms(median(paints))} ` +
+        `(min ${ms(Math.min(...paints))}, max ${ms(Math.max(...paints))}, n=${paints.length})`,
+    );
+    console.log(
+      `countdown tick redraw: ${ms(median(ticks) - median(idle))} of main-thread time ` +
+        `(clock step with tick ${ms(median(ticks))}, without ${ms(median(idle))}, n=${ticks.length}); ` +
+        `QR re-encodes during ${TICK_ROUNDS} ticks: ${encodesAfter - encodesBefore}`,
+    );
+    console.log(
+      `encode (modules + path), symbol ${encoders.appSize}×${encoders.appSize} vs ${encoders.leanSize}×${encoders.leanSize}: ` +
+        `react-native-qrcode-svg ${ms(app)}, lean-qr ${ms(lean)}, ratio ${(app / lean).toFixed(2)}`,
+    );
+    console.log(
+      `reply → paint as a multiple of one lean-qr encode: ${(median(paints) / lean).toFixed(1)}×`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

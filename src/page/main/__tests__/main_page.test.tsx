@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SpUtils } from '../../../comm/util/sp_util';
+import { UserHelp } from '../../../help/user_help';
+import { createFakePorts, type FakePorts } from '../../../platform/fakes';
+import { installPorts } from '../../../platform/registry';
+import { MainPage } from '../main_page';
+import { installFakeService, type FakeService } from './fake_service';
+
+jest.mock('../../../api/api', () => ({
+  NormalApi: {
+    generateQRCode: jest.fn(),
+    getTodayCount: jest.fn(),
+    getLastSettleDetail: jest.fn(),
+  },
+}));
+jest.mock('../../../platform/navigation', () => ({
+  useBackHandler: jest.fn(),
+  usePageFocus: jest.fn(),
+}));
+jest.mock('qrcode', () => {
+  const actual = jest.requireActual('qrcode');
+  return { ...actual, create: jest.fn(actual.create) };
+});
+
+/** The encoder under the QR view, watched to count the encodes. */
+const QRCode = jest.requireMock('qrcode') as { create: jest.Mock };
+
+let fakes: FakePorts;
+let service: FakeService;
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function signIn(mainId: number): Promise<void> {
+  SpUtils.resetForTests();
+  await SpUtils.getInstance();
+  await UserHelp.setToken('token-1');
+  await UserHelp.setUserName('Sharma General Stores');
+  await UserHelp.setUserEmail('shop@example.com');
+  await UserHelp.setMainId(mainId);
+}
+
+async function showHome(): Promise<void> {
+  render(<MainPage />);
+  await advance(20); // first frame: the automatic refresh starts
+}
+
+/** Sets an amount through the amount screen and lets the request go out. */
+async function setAmount(amount: string): Promise<void> {
+  fireEvent.press(screen.getByTestId('home-generate'));
+  await act(async () => fakes.navigator.finishOpen(amount));
+  await advance(300);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2024, 2, 7, 9, 30) });
+  fakes = createFakePorts();
+  installPorts(fakes);
+  service = installFakeService(() => advance(0));
+  QRCode.create.mockClear();
+  await signIn(0);
+});
+
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+type Row = [state: string, amountLine: boolean, frost: boolean, foreground: string | null];
+function expectRow([, amountLine, frost, foreground]: Row): void {
+  expect(screen.queryByTestId('home-amount') !== null).toBe(amountLine);
+  expect(screen.queryByText('Refresh') !== null).toBe(amountLine);
+  expect(screen.queryByText('Set Amount') !== null).toBe(amountLine);
+  expect(screen.queryByTestId('backdrop-frost') !== null).toBe(frost);
+  expect(screen.queryByTestId('home-qr-spinner') !== null).toBe(foreground === 'spinner');
+  const button = screen.queryByTestId('home-generate');
+  if (foreground === null || foreground === 'spinner') expect(button).toBeNull();
+  else expect(button).toHaveTextContent(foreground);
+}
+
+it('draws the QR panel of each state', async () => {
+  await showHome();
+  expectRow(['idle', false, true, 'Generate QR Code']);
+
+  await setAmount('12.');
+  expectRow(['generating', true, true, 'spinner']);
+  expect(screen.getByTestId('home-amount')).toHaveTextContent('₹ 12.');
+
+  await service.qr[0].answer({ upiLink: 'upi://pay?pa=shop@bank&am=12.' });
+  expectRow(['shown', true, false, null]);
+
+  await advance(10 * 60_000);
+  expectRow(['expired', true, true, 'Code expired, refresh']);
+});
+
+it('encodes the code once per link, not on a countdown tick or any other redraw', async () => {
+  await showHome();
+  const placeholderEncodes = QRCode.create.mock.calls.length;
+  expect(QRCode.create.mock.calls[0][0]).toBe('quelvo_business');
+
+  await setAmount('100');
+  await service.qr[0].answer({ upiLink: 'upi://pay?am=100&tr=1' });
+  const shown = QRCode.create.mock.calls.length;
+  expect(shown).toBe(placeholderEncodes + 1);
+
+  await advance(5 * 60_000);
+  await service.count[0].answer({ count: 3 });
+  await service.settle[0].answer({ settlementCount: 2 });
+  expect(screen.getByTestId('home-today-count')).toHaveTextContent('3');
+  expect(QRCode.create.mock.calls.length).toBe(shown);
+
+  fireEvent.press(screen.getByText('Refresh'));
+  await advance(300);
+  await service.qr[1].answer({ upiLink: 'upi://pay?am=100&tr=2' });
+  expect(QRCode.create.mock.calls.length).toBe(shown + 1);
+});
+
+it('refreshes by itself after the first frame and shows the count and the settlement', async () => {
+  await showHome();
+  expect(service.count).toHaveLength(1);
+  expect(service.settle).toHaveLength(1);
+  expect(screen.getByTestId('home-list-refresh-header')).toBeTruthy();
+
+  await service.settle[0].answer({
+    successCount: 5,
+    settlementCount: 3,
+    successOrderAmount: 1000,
+    settlementAmount: 900,
+    successFeeAmount: 20,
+  });
+  await service.count[0].answer({ count: 7 });
+  expect(screen.getByTestId('home-name')).toHaveTextContent('Sharma General Stores');
+  expect(screen.getByTestId('home-today-count')).toHaveTextContent('7');
+  expect(screen.getByTestId('settle-total-txn')).toHaveTextContent('3');
+  expect(screen.getByTestId('settle-pending-txn')).toHaveTextContent('2');
+  expect(screen.getByTestId('settle-total-amount')).toHaveTextContent('900.00');
+  expect(screen.getByTestId('settle-pending-amount')).toHaveTextContent('80.00');
+  expect(screen.getAllByRole('button', { name: /History|Payment/ })).toHaveLength(4);
+});
+
+it('shows a sub-merchant three menu entries and no settlement card', async () => {
+  await signIn(7);
+  await showHome();
+  expect(screen.queryByTestId('home-settlement')).toBeNull();
+  expect(screen.queryByText('Settlement\nHistory')).toBeNull();
+  expect(screen.getByText('Invoice\nPayment')).toBeTruthy();
+  expect(screen.getByText("Today's Txn\nHistory")).toBeTruthy();
+});
+
+it('opens the drawer from the avatar, closes it by a tap outside, and logs out', async () => {
+  await showHome();
+  expect(screen.queryByTestId('home-drawer')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('home-avatar'));
+  await advance(300);
+  expect(screen.getByTestId('home-drawer')).toBeTruthy();
+  expect(screen.getByText('shop@example.com')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('home-drawer-scrim'));
+  await advance(300);
+  expect(screen.queryByTestId('home-drawer')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('home-avatar'));
+  await advance(300);
+  fireEvent.press(screen.getByTestId('home-drawer-profile'));
+  await advance(300);
+  expect(screen.queryByTestId('home-drawer')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('home-avatar'));
+  await advance(300);
+  fireEvent.press(screen.getByTestId('home-logout'));
+  expect(UserHelp.isLogin()).toBe(false);
+  expect(fakes.navigator.calls.slice(-2)).toEqual([
+    { op: 'open', route: '/user', argument: undefined },
+    { op: 'replace', route: '/login' },
+  ]);
+});

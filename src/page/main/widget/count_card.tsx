@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Chevron } from './home_icons';
+
+/** Today's count, and the way to the latest transaction (the only tappable area). */
+export function CountCard({ count, onOpenLast }: { count: number; onOpenLast: () => void }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.count}>
+        <Text style={styles.caption}>Today Txn Count</Text>
+        <Text style={styles.value} testID="home-today-count">
+          {String(count)}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <Pressable
+        style={styles.last}
+        onPress={onOpenLast}
+        accessibilityRole="button"
+        testID="home-last-transaction"
+      >
+        <Text style={styles.lastText} numberOfLines={1}>
+          Last Transaction Detail
+        </Text>
+        <Chevron />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 15,
+    marginTop: 15,
+    paddingVertical: 15,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  count: { paddingHorizontal: 20, alignItems: 'center' },
+  caption: { fontSize: 13, color: '#666666' },
+  value: { marginTop: 6, fontSize: 22, fontWeight: 'bold', color: '#232323' },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: '#E5E5E5' },
+  last: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    paddingHorizontal: 15,
+  },
+  lastText: { flexShrink: 1, fontSize: 14, color: '#232323' },
+});

@@ -1,0 +1,196 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Image,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PanResponderGestureState,
+} from 'react-native';
+
+import { CommonButton } from '../../../comm/view/common_button';
+import type { DrawerEntry } from '../main_page_state';
+import { Chevron, HelpIcon } from './home_icons';
+import { HomeImages } from './home_images';
+
+export const DRAWER_WIDTH = 250;
+/** A swipe that starts this close to the left edge opens the drawer. */
+const EDGE_WIDTH = 24;
+/** How far a swipe must travel (or how fast) to open or close the drawer. */
+const SWIPE_DISTANCE = 60;
+const SWIPE_SPEED = 0.4;
+const SLIDE_MS = 220;
+const useNativeDriver = Platform.OS !== 'web';
+
+function isHorizontal(g: PanResponderGestureState): boolean {
+  return Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5;
+}
+
+export interface HomeDrawerProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  userName: string;
+  userEmail: string;
+  entries: DrawerEntry[];
+  onLogout: () => void;
+  topInset: number;
+  /** The screen the drawer lies over; a swipe from its left edge opens the drawer. */
+  children: ReactNode;
+}
+
+/**
+ * The home screen's side drawer, 250 wide, sliding in from the left: opened by the avatar
+ * (through `open`) or a swipe from the left edge, closed by a tap outside it or a swipe back.
+ */
+export function HomeDrawer(props: HomeDrawerProps) {
+  const { open, onOpen, onClose, children } = props;
+  const [offset] = useState(() => new Animated.Value(open ? 0 : -DRAWER_WIDTH));
+  // The layer stays while the drawer slides out, and goes once it is closed.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(offset, {
+      toValue: open ? 0 : -DRAWER_WIDTH,
+      duration: SLIDE_MS,
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+    return () => animation.stop();
+  }, [open, offset]);
+
+  const edgeSwipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          !open && g.x0 <= EDGE_WIDTH && g.dx > 0 && isHorizontal(g),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx >= SWIPE_DISTANCE || g.vx >= SWIPE_SPEED) onOpen();
+        },
+        onPanResponderTerminationRequest: () => true,
+      }),
+    [open, onOpen],
+  );
+
+  const swipeBack = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_e, g) => open && g.dx < 0 && isHorizontal(g),
+        onPanResponderRelease: (_e, g) => {
+          if (-g.dx >= SWIPE_DISTANCE || -g.vx >= SWIPE_SPEED) onClose();
+        },
+        onPanResponderTerminationRequest: () => true,
+      }),
+    [open, onClose],
+  );
+
+  const scrimOpacity = offset.interpolate({
+    inputRange: [-DRAWER_WIDTH, 0],
+    outputRange: [0, 1],
+  });
+
+  return (
+    <View style={styles.fill} {...edgeSwipe.panHandlers}>
+      {children}
+      {shown && (
+        <View style={StyleSheet.absoluteFill} {...swipeBack.panHandlers} testID="home-drawer-layer">
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={onClose}
+              accessibilityLabel="Close menu"
+              testID="home-drawer-scrim"
+            />
+          </Animated.View>
+          <Animated.View
+            style={[styles.panel, { transform: [{ translateX: offset }] }]}
+            testID="home-drawer"
+          >
+            <DrawerContent {...props} />
+          </Animated.View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function DrawerContent({ userName, userEmail, entries, onLogout, topInset }: HomeDrawerProps) {
+  return (
+    <View style={[styles.content, { paddingTop: topInset + 30 }]}>
+      <View style={styles.header}>
+        <Image source={HomeImages.headMenu} style={styles.headImage} />
+        <View style={styles.headTexts}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {userName}
+          </Text>
+          <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+            {userEmail}
+          </Text>
+        </View>
+      </View>
+      {entries.map((entry, i) => (
+        <View key={entry.key}>
+          {i > 0 && <View style={styles.rule} />}
+          <Pressable
+            style={styles.entry}
+            onPress={entry.open}
+            accessibilityRole="button"
+            testID={`home-drawer-${entry.key}`}
+          >
+            <EntryIcon entryKey={entry.key} />
+            <Text style={styles.entryLabel} numberOfLines={1} ellipsizeMode="tail">
+              {entry.label}
+            </Text>
+            <Chevron />
+          </Pressable>
+        </View>
+      ))}
+      <View style={styles.logout}>
+        <CommonButton
+          height={40}
+          radius={50}
+          label="Logout"
+          fontSize={15}
+          onTap={onLogout}
+          testID="home-logout"
+        />
+      </View>
+    </View>
+  );
+}
+
+function EntryIcon({ entryKey }: { entryKey: DrawerEntry['key'] }) {
+  if (entryKey === 'help') return <HelpIcon />;
+  const source = entryKey === 'profile' ? HomeImages.info : HomeImages.pwd;
+  return <Image source={source} style={styles.entryImage} resizeMode="contain" />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: DRAWER_WIDTH,
+    backgroundColor: '#FFFFFF',
+  },
+  content: { flex: 1, paddingHorizontal: 15 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 25 },
+  headImage: { width: 50, height: 50, borderRadius: 25 },
+  headTexts: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 16, fontWeight: 'bold', color: '#232323' },
+  email: { marginTop: 4, fontSize: 13, color: '#999999' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
+  entryImage: { width: 22, height: 22 },
+  entryLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: '#232323' },
+  logout: { marginTop: 30 },
+});

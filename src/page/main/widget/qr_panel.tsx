@@ -1,0 +1,151 @@
+import { memo } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../comm/view/colors';
+import { CommonButton } from '../../../comm/view/common_button';
+import { HorizontalGradient } from '../../../platform/ui/gradient';
+import { QrCodeView } from '../../../platform/ui/qr_code_view';
+import { CustomBackDrop } from '../../../view/view_backdrop';
+import type { QrState } from '../main_page_state';
+import { Chevron } from './home_icons';
+import { HomeImages } from './home_images';
+
+export const QR_SIZE = 140;
+export const FROST_SIZE = 160;
+
+export interface QrPanelProps {
+  qrState: QrState;
+  qrData: string;
+  amount: string;
+  /** The label of the button over the frost. */
+  generateLabel: string;
+  onGenerate: () => void;
+  onRefresh: () => void;
+}
+
+/**
+ * The payment QR card: the amount, the code under its frost until a code is shown, and the
+ * ways to refresh the code or set a new amount. The code itself is drawn only when its text
+ * changes, never for a countdown tick.
+ */
+function QrPanelImpl({
+  qrState,
+  qrData,
+  amount,
+  generateLabel,
+  onGenerate,
+  onRefresh,
+}: QrPanelProps) {
+  const active = qrState !== 0;
+  const frost = qrState === 2 ? 0 : FROST_SIZE;
+  let foreground = null;
+  if (qrState === 0 || qrState === 3) {
+    foreground = (
+      <CommonButton
+        width={220}
+        height={45}
+        radius={50}
+        label={generateLabel}
+        fontSize={15}
+        onTap={onGenerate}
+        testID="home-generate"
+      />
+    );
+  } else if (qrState === 1) {
+    foreground = (
+      <ActivityIndicator size="large" color={AppColors.accent} testID="home-qr-spinner" />
+    );
+  }
+  return (
+    <View style={styles.card} testID="home-qr-panel">
+      <View style={styles.strip}>
+        <HorizontalGradient startColor={AppColors.gradientStart} endColor={AppColors.gradientEnd} />
+      </View>
+      {active && (
+        <Text style={styles.amount} numberOfLines={1} testID="home-amount">
+          {`₹ ${amount}`}
+        </Text>
+      )}
+      <View style={[styles.codeArea, !active && styles.codeAreaIdle]}>
+        <CustomBackDrop
+          background={<QrCodeView value={qrData} size={QR_SIZE} testID="home-qr" />}
+          foreground={foreground}
+          frostWidth={frost}
+          frostHeight={frost}
+          veilOpacity={0.6}
+        />
+      </View>
+      {active && (
+        <>
+          <Pressable onPress={onRefresh} accessibilityRole="link" testID="home-refresh">
+            <Text style={styles.refresh}>Refresh</Text>
+          </Pressable>
+          <View style={styles.rule} />
+          <Pressable
+            style={styles.setAmount}
+            onPress={onGenerate}
+            accessibilityRole="button"
+            testID="home-set-amount"
+          >
+            <Image source={HomeImages.amount} style={styles.amountIcon} resizeMode="contain" />
+            <Text style={styles.setAmountText}>Set Amount</Text>
+            <Chevron />
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+export const QrPanel = memo(QrPanelImpl);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15,
+    marginTop: 10,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+  },
+  strip: { alignSelf: 'stretch', height: 6, overflow: 'hidden' },
+  amount: {
+    marginTop: 20,
+    paddingHorizontal: 15,
+    fontSize: 28,
+    fontWeight: 'bold',
+    color: AppColors.title,
+  },
+  codeArea: {
+    width: FROST_SIZE + 80,
+    height: FROST_SIZE,
+    marginTop: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeAreaIdle: { marginTop: 30, marginBottom: 30 },
+  refresh: {
+    marginTop: 12,
+    paddingVertical: 4,
+    paddingHorizontal: 10,
+    fontSize: 14,
+    color: AppColors.accent,
+    textDecorationLine: 'underline',
+  },
+  rule: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    marginTop: 12,
+    marginHorizontal: 15,
+    backgroundColor: '#E5E5E5',
+  },
+  setAmount: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 15,
+  },
+  amountIcon: { width: 20, height: 20 },
+  setAmountText: { flex: 1, marginLeft: 10, fontSize: 15, color: AppColors.title },
+});

@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../comm/view/colors';
+import { HorizontalGradient } from '../../../platform/ui/gradient';
+import type { SettlementTexts } from '../main_page_figures';
+
+function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.value} numberOfLines={1} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** The figures of the last settlement (main merchants only); the card takes no taps. */
+function SettlementCardImpl({ texts }: { texts: SettlementTexts }) {
+  return (
+    <View style={styles.card} testID="home-settlement">
+      <View style={styles.header}>
+        <HorizontalGradient startColor={AppColors.gradientStart} endColor={AppColors.gradientEnd} />
+        <Text style={styles.title}>Last Settlement</Text>
+      </View>
+      <View style={styles.row}>
+        <Figure
+          label="Total Settlement Txn"
+          value={texts.totalSettlementTxn}
+          testID="settle-total-txn"
+        />
+        <Figure
+          label="Pending Settlement Txn"
+          value={texts.pendingSettlementTxn}
+          testID="settle-pending-txn"
+        />
+      </View>
+      <View style={styles.row}>
+        <Figure
+          label="Total Settlement Amount"
+          value={texts.totalSettlementAmount}
+          testID="settle-total-amount"
+        />
+        <Figure
+          label="Pending Settlement Amount"
+          value={texts.pendingSettlementAmount}
+          testID="settle-pending-amount"
+        />
+      </View>
+    </View>
+  );
+}
+
+export const SettlementCard = memo(SettlementCardImpl);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15,
+    marginTop: 15,
+    marginBottom: 30,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: AppColors.white,
+  },
+  header: { height: 40, justifyContent: 'center', paddingHorizontal: 15, overflow: 'hidden' },
+  title: { color: AppColors.white, fontSize: 15, fontWeight: 'bold' },
+  row: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 15 },
+  column: { flex: 1, paddingBottom: 15 },
+  label: { fontSize: 12, color: AppColors.grey },
+  value: { marginTop: 6, fontSize: 16, fontWeight: 'bold', color: AppColors.title },
+});
