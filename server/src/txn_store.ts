@@ -66,6 +66,7 @@ const DETAIL_SELECT = `SELECT t.*, i.invoice_id, i.invoice_no, i.service_type, i
 
 export class TxnStore {
   private readonly insertStmt;
+  private readonly bulkStmt;
   private readonly maxIdStmt;
   private readonly sequences;
   private readonly byCollection;
@@ -74,6 +75,9 @@ export class TxnStore {
 
   constructor(private readonly db: Db) {
     this.insertStmt = db.prepare(`INSERT INTO txn (${INSERT_COLUMNS}) VALUES (${INSERT_VALUES})`);
+    this.bulkStmt = db.prepare(
+      `INSERT INTO txn (${INSERT_COLUMNS}) VALUES (${Array(20).fill('?').join(', ')})`,
+    );
     this.maxIdStmt = db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM txn');
     const seq = (where: string, rank: string) => ({
       max: db.prepare(`SELECT MAX(${rank}) AS r FROM txn WHERE ${where}`),
@@ -125,11 +129,11 @@ export class TxnStore {
 
   /**
    * Loads many transactions into a table that holds none of these merchants' rows yet, ranking
-   * them in memory. Call inside a database transaction.
+   * them in memory. Call inside a database transaction. A load in several parts passes the same
+   * `counters` to each part, and each part's rows must not be older than the part before.
    */
-  bulkInsert(rows: NewTxn[]): void {
+  bulkInsert(rows: NewTxn[], counters = new Map<string, number>()): void {
     const sorted = [...rows].sort((a, b) => a.create_time - b.create_time);
-    const counters = new Map<string, number>();
     const next = (key: string) => {
       const value = (counters.get(key) ?? 0) + 1;
       counters.set(key, value);
@@ -139,13 +143,29 @@ export class TxnStore {
     for (const row of sorted) {
       const band = bandOf(row.amount_paise);
       id += 1;
-      this.insertStmt.run({
-        ...row,
+      // Positional binding: about twice as fast as named parameters for large loads.
+      this.bulkStmt.run(
         id,
+        row.collection_id,
+        row.merchant_id,
+        row.status,
         band,
-        rank_band: next(`${row.merchant_id}:${band}`),
-        rank_status: next(`${row.merchant_id}:${band}:${row.status}`),
-      });
+        row.amount_paise,
+        row.payer_name,
+        row.payer_account,
+        row.fee_paise,
+        row.settlement_paise,
+        row.settlement_status,
+        row.bank_order_id,
+        row.merchant_order_id,
+        row.error_msg,
+        row.invoice_ref,
+        row.create_time,
+        row.update_time,
+        row.expired_time,
+        next(`${row.merchant_id}:${band}`),
+        next(`${row.merchant_id}:${band}:${row.status}`),
+      );
     }
   }
 
