@@ -48,7 +48,9 @@ export function KeyboardContainer({
     <View
       style={{ flex: 1 }}
       onStartShouldSetResponder={
-        active ? (event) => !isTextEntry(event.nativeEvent.target as unknown) : undefined
+        active
+          ? (event?: GestureResponderEvent) => !isTextEntry(event?.nativeEvent?.target)
+          : undefined
       }
       onResponderGrant={
         active ? (event) => recognizer.start(point(event).pageX, point(event).pageY) : undefined

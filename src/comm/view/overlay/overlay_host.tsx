@@ -103,7 +103,7 @@ function Toast({ toast, onGone }: { toast: ToastView; onGone: () => void }) {
     return () => animation.stop();
   }, [opacity, toast.visible]);
   return (
-    <View style={[styles.fill, styles.toastArea]} pointerEvents="none">
+    <View style={[styles.fill, styles.toastArea]} pointerEvents="none" testID="overlay-toast-layer">
       <Animated.View style={[styles.toastBox, { opacity }]} testID="overlay-toast">
         <Text style={styles.toastText} role="alert">
           {toast.text}

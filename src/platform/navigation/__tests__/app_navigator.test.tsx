@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { AppNavigator } from '../app_navigator';
+import { useRouteArgument } from '../hooks';
+import { appNavigator } from '../navigator_facility';
+import type { RouteEntry } from '../route_entry';
+
+function Home() {
+  return <Text>home screen</Text>;
+}
+
+function Amount() {
+  const argument = useRouteArgument<{ hint: string }>();
+  return (
+    <View>
+      <Text>amount screen {argument?.hint}</Text>
+      <Pressable onPress={() => appNavigator.back('250')}>
+        <Text>done</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Help() {
+  return <Text>help screen</Text>;
+}
+
+const routes: RouteEntry[] = [
+  { name: '/', load: () => Home },
+  { name: '/amount', load: () => Amount },
+  { name: '/help', load: () => Promise.resolve({ default: Help }) },
+];
+
+function renderApp() {
+  const unknown: string[] = [];
+  render(
+    <AppNavigator
+      routes={routes}
+      initialRoute="/"
+      title="QuelvoB"
+      onUnknownRoute={(r) => unknown.push(r)}
+    />,
+  );
+  return unknown;
+}
+
+describe('AppNavigator', () => {
+  test('a screen opened with an argument hands its result back to the opener', async () => {
+    renderApp();
+    await screen.findByText('home screen');
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      result = appNavigator.open<string>('/amount', { hint: 'enter it' });
+    });
+    await screen.findByText('amount screen enter it');
+    fireEvent.press(screen.getByText('done'));
+    await expect(result).resolves.toBe('250');
+  });
+
+  test('a screen replaced or loaded on demand settles its opener with nothing', async () => {
+    renderApp();
+    await screen.findByText('home screen');
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = appNavigator.open('/amount');
+    });
+    await screen.findByText(/amount screen/);
+    await act(async () => appNavigator.replace('/help'));
+    await screen.findByText('help screen');
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  test('a route without a screen is ignored and reported', async () => {
+    const unknown = renderApp();
+    await screen.findByText('home screen');
+    await act(async () => {
+      await appNavigator.open('/invoice');
+    });
+    expect(unknown).toEqual(['/invoice']);
+    expect(screen.getByText('home screen')).toBeTruthy();
+  });
+});
