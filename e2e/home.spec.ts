@@ -16,6 +16,21 @@ async function decodeShownCode(page: Page): Promise<string | null> {
   return found?.data ?? null;
 }
 
+/** A one-finger swipe on the touch screen, in small steps. */
+async function swipe(page: Page, [x0, y0]: number[], [x1, y1]: number[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0, y0) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const x = x0 + ((x1 - x0) * i) / steps;
+    const y = y0 + ((y1 - y0) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Signs in as the main demo merchant; resolves with what the home screen's first refresh got. */
 async function signInHome(page: Page) {
   const login = page.waitForResponse('**/sm/anon/merchant/login');
@@ -86,9 +101,7 @@ test.describe('home screen', () => {
     await expect(page.getByText('Code expired, refresh')).toHaveCount(0);
   });
 
-  test('the drawer opens from the avatar and by a swipe from the edge, and closes', async ({
-    page,
-  }) => {
+  test('the drawer opens from the avatar and closes by a tap outside', async ({ page }) => {
     const { merchant } = await signInHome(page);
     const drawer = page.getByTestId('home-drawer');
 
@@ -106,19 +119,18 @@ test.describe('home screen', () => {
     await page.mouse.click(330, 420);
     await page.clock.runFor(DRAWER_SLIDE_MS);
     await expect(drawer).toHaveCount(0);
+  });
 
-    // A swipe from the left edge opens it, a swipe back closes it.
-    await page.mouse.move(4, 500);
-    await page.mouse.down();
-    await page.mouse.move(180, 505, { steps: 12 });
-    await page.mouse.up();
+  test('a swipe from the left edge opens the drawer and a swipe back closes it', async ({
+    page,
+  }) => {
+    await signInHome(page);
+    const drawer = page.getByTestId('home-drawer');
+    await swipe(page, [4, 500], [180, 505]);
     await page.clock.runFor(DRAWER_SLIDE_MS);
     await expect(drawer).toBeVisible();
 
-    await page.mouse.move(220, 500);
-    await page.mouse.down();
-    await page.mouse.move(40, 505, { steps: 12 });
-    await page.mouse.up();
+    await swipe(page, [220, 500], [40, 505]);
     await page.clock.runFor(DRAWER_SLIDE_MS);
     await expect(drawer).toHaveCount(0);
   });

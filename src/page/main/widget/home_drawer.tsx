@@ -1,14 +1,14 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
-  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type PanResponderGestureState,
+  type GestureResponderEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { CommonButton } from '../../../comm/view/common_button';
@@ -19,14 +19,36 @@ import { HomeImages } from './home_images';
 export const DRAWER_WIDTH = 250;
 /** A swipe that starts this close to the left edge opens the drawer. */
 const EDGE_WIDTH = 24;
-/** How far a swipe must travel (or how fast) to open or close the drawer. */
+/** How far a swipe must travel to open or close the drawer. */
 const SWIPE_DISTANCE = 60;
-const SWIPE_SPEED = 0.4;
 const SLIDE_MS = 220;
 const useNativeDriver = Platform.OS !== 'web';
+/** In the browser, horizontal moves are the drawer's: the page must not pan with them. */
+const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
 
-function isHorizontal(g: PanResponderGestureState): boolean {
-  return Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5;
+/**
+ * The first finger's page position. Phones put it on the event itself; a browser's touch
+ * event carries it only in its touch lists.
+ */
+function touchPoint(event: GestureResponderEvent): { pageX: number; pageY: number } | undefined {
+  type Point = { pageX?: unknown; pageY?: unknown; clientX?: unknown; clientY?: unknown };
+  type Lists = { touches?: ArrayLike<Point>; changedTouches?: ArrayLike<Point> };
+  const native = event.nativeEvent as unknown as Point & Lists;
+  const synthetic = event as unknown as Lists;
+  const candidates: (Point | undefined)[] = [
+    native,
+    native.touches?.[0],
+    native.changedTouches?.[0],
+    synthetic.touches?.[0],
+    synthetic.changedTouches?.[0],
+  ];
+  for (const c of candidates) {
+    if (c === undefined) continue;
+    const x = typeof c.pageX === 'number' ? c.pageX : c.clientX;
+    const y = typeof c.pageY === 'number' ? c.pageY : c.clientY;
+    if (typeof x === 'number' && typeof y === 'number') return { pageX: x, pageY: y };
+  }
+  return undefined;
 }
 
 export interface HomeDrawerProps {
@@ -65,30 +87,32 @@ export function HomeDrawer(props: HomeDrawerProps) {
     return () => animation.stop();
   }, [open, offset]);
 
-  const edgeSwipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          !open && g.x0 <= EDGE_WIDTH && g.dx > 0 && isHorizontal(g),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx >= SWIPE_DISTANCE || g.vx >= SWIPE_SPEED) onOpen();
-        },
-        onPanResponderTerminationRequest: () => true,
-      }),
-    [open, onOpen],
-  );
-
-  const swipeBack = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => open && g.dx < 0 && isHorizontal(g),
-        onPanResponderRelease: (_e, g) => {
-          if (-g.dx >= SWIPE_DISTANCE || -g.vx >= SWIPE_SPEED) onClose();
-        },
-        onPanResponderTerminationRequest: () => true,
-      }),
-    [open, onClose],
-  );
+  // Swipes are read from the raw touches, which reach this view from everything inside it on
+  // phones and in the browser alike, without taking the touch from the list or a button.
+  const swipe = useRef<{ x0: number; y0: number; x: number; y: number } | undefined>(undefined);
+  const onTouchStart = (event: GestureResponderEvent) => {
+    const point = touchPoint(event);
+    const fingers = event.nativeEvent.touches?.length ?? 1;
+    swipe.current =
+      point === undefined || fingers > 1
+        ? undefined
+        : { x0: point.pageX, y0: point.pageY, x: point.pageX, y: point.pageY };
+  };
+  const onTouchMove = (event: GestureResponderEvent) => {
+    const point = touchPoint(event);
+    if (swipe.current === undefined || point === undefined) return;
+    swipe.current.x = point.pageX;
+    swipe.current.y = point.pageY;
+  };
+  const onTouchEnd = () => {
+    const s = swipe.current;
+    swipe.current = undefined;
+    if (s === undefined) return;
+    const dx = s.x - s.x0;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(s.y - s.y0) * 1.5) return;
+    if (!open && dx > 0 && s.x0 <= EDGE_WIDTH) onOpen();
+    else if (open && dx < 0) onClose();
+  };
 
   const scrimOpacity = offset.interpolate({
     inputRange: [-DRAWER_WIDTH, 0],
@@ -96,10 +120,16 @@ export function HomeDrawer(props: HomeDrawerProps) {
   });
 
   return (
-    <View style={styles.fill} {...edgeSwipe.panHandlers}>
+    <View
+      style={[styles.fill, webTouch]}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => (swipe.current = undefined)}
+    >
       {children}
       {shown && (
-        <View style={StyleSheet.absoluteFill} {...swipeBack.panHandlers} testID="home-drawer-layer">
+        <View style={StyleSheet.absoluteFill} testID="home-drawer-layer">
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
             <Pressable
               style={StyleSheet.absoluteFill}
