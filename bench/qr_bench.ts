@@ -244,7 +244,11 @@ export default async function qrBench(): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.addInitScript(installProbes);
+    // The TypeScript runner names the functions it compiles through a helper; the page gets
+    // the same helper so that the probes and measuring functions run there unchanged.
+    await page.addInitScript({
+      content: `window.__name = (fn) => fn; (${installProbes.toString()})();`,
+    });
     let served = 0;
     await page.route('**/sm/auth/core/collect/qr', (route) =>
       route.fulfill({
