@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { SpUtils } from '../../../comm/util/sp_util';
 import { InstanceRegistry } from '../../../controller/instance_registry';
@@ -37,8 +37,8 @@ async function answer(rows: object[]): Promise<void> {
   });
 }
 
-const colorOf = (element: { props: { style: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never).color;
+const colorOf = (element: { props: { style: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(element.props.style)?.color;
 
 test('rows show status, payer or "-", the amount in the status colour and the time', async () => {
   render(<TransactionListPage />);
