@@ -26,6 +26,8 @@ export interface SendButton {
   dispose?(): void;
 }
 
+const NO_BUTTON: SendButton = { startLoading: () => undefined, stopLoading: () => undefined };
+
 export const SEND_SUCCESSFUL = 'Send successful';
 
 /**
@@ -52,7 +54,7 @@ export class TransactionDetailPageState
    * @param routeArgument the argument the screen was opened with (read from the navigator when absent)
    */
   constructor(
-    readonly sendButton: SendButton,
+    readonly sendButton: SendButton = NO_BUTTON,
     private readonly routeArgument: unknown = undefined,
   ) {
     super();

@@ -24,6 +24,14 @@ export interface ListIndicators {
   dispose?(): void;
 }
 
+/** For a state whose list is not drawn (headless): no indicators, no refresh of its own. */
+export const NO_INDICATORS: ListIndicators = {
+  finishRefresh: () => undefined,
+  finishLoad: () => undefined,
+  resetFooter: () => undefined,
+  callRefresh: () => false,
+};
+
 type Reply<R> = { kind: 'rows'; rows: readonly R[] } | { kind: 'fail'; error: string };
 
 function errorText(error: unknown): string {
@@ -51,7 +59,7 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
   private readonly underWay: number[] = [];
   private readonly heldReplies: Reply<R>[] = [];
 
-  constructor(readonly indicators: ListIndicators) {
+  constructor(readonly indicators: ListIndicators = NO_INDICATORS) {
     super();
   }
 

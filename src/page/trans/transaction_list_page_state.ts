@@ -12,7 +12,11 @@ import {
   TRANSACTION_STATUS_ITEMS,
   type DateMode,
 } from './transaction_filters';
-import { HistoryListPageState, type ListIndicators } from './transaction_history_list';
+import {
+  HistoryListPageState,
+  NO_INDICATORS,
+  type ListIndicators,
+} from './transaction_history_list';
 
 /** The id under which the transactions history listens to the shared refresh flag. */
 export const TRAN_LIST_LISTENER_ID = 'tran_list';
@@ -46,7 +50,7 @@ export class TransactionListPageState
    * @param routeArgument the argument the screen was opened with (read from the navigator when absent)
    */
   constructor(
-    indicators: ListIndicators,
+    indicators: ListIndicators = NO_INDICATORS,
     private readonly routeArgument: unknown = undefined,
   ) {
     super(indicators);
