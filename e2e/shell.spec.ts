@@ -1,4 +1,6 @@
-import { expect, openApp, SPLASH_MS, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, listScreenDistDir, openApp, SPLASH_MS, test } from './support/fixtures';
 
 test.describe('start-up', () => {
   test('a fresh start shows the splash, then the login screen in its place', async ({ page }) => {
@@ -17,5 +19,61 @@ test.describe('start-up', () => {
     await openApp(page, '/login');
     await expect(page.getByText('Sign in to continue')).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+  });
+});
+
+/** One finger on the touch screen, moved in small steps as a person drags. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+  });
+  const steps = 12;
+  for (let i = 1; i <= steps; i += 1) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('the refreshable list (on a test screen outside the app)', () => {
+  test.use({ serverOptions: { distDir: listScreenDistDir } });
+
+  test('a touch pull at the top refreshes the rows', async ({ page }) => {
+    await page.goto('/');
+    const counts = page.getByTestId('counts');
+    await expect(counts).toHaveText('refreshes 0 loads 0 rows 15');
+    await drag(page, { x: 200, y: 120 }, { x: 200, y: 300 });
+    await expect(counts).toHaveText(/^refreshes 1 /);
+    await expect(page.getByText('round 2 row 1', { exact: true })).toBeVisible();
+  });
+
+  test('a short pull does not refresh', async ({ page }) => {
+    await page.goto('/');
+    await drag(page, { x: 200, y: 120 }, { x: 200, y: 150 });
+    // Released before it was armed: the spinner leaves at once instead of refreshing.
+    await expect(page.getByTestId('list-refresh-header')).toHaveCount(0);
+    await expect(page.getByTestId('counts')).toHaveText(/^refreshes 0 /);
+  });
+
+  test('scrolling to the end loads more rows until there are no more', async ({ page }) => {
+    await page.goto('/');
+    const counts = page.getByTestId('counts');
+    await expect(counts).toHaveText('refreshes 0 loads 0 rows 15');
+    for (const rows of [30, 45]) {
+      await expect(async () => {
+        await drag(page, { x: 200, y: 700 }, { x: 200, y: 150 });
+        await expect(counts).toHaveText(new RegExp(`rows ${rows}$`), { timeout: 1500 });
+      }).toPass({ timeout: 20_000 });
+    }
+    await expect(async () => {
+      await drag(page, { x: 200, y: 700 }, { x: 200, y: 150 });
+      await expect(page.getByText('No more', { exact: true })).toBeVisible({ timeout: 1500 });
+    }).toPass({ timeout: 20_000 });
+    await expect(counts).toHaveText(/rows 45$/);
   });
 });

@@ -4,16 +4,25 @@
 //   E2E_DIST_DIR   where the export goes and is served from (default dist)
 //   CHROMIUM_PATH  the Chromium executable (default: `chromium` on the PATH)
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { basename, dirname, resolve } from 'node:path';
 
 const root = resolve(new URL('..', import.meta.url).pathname);
 const distDir = resolve(root, process.env.E2E_DIST_DIR || 'dist');
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', E2E_DIST_DIR: distDir };
+const listDistDir = basename(distDir).startsWith('.e2e-dist')
+  ? `${distDir}-list`
+  : resolve(dirname(distDir), '.e2e-dist-list');
+const env = {
+  ...process.env,
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+  E2E_DIST_DIR: distDir,
+  E2E_LIST_DIST_DIR: listDistDir,
+};
 // The suite's service serves the app itself: the app must call its own origin.
 delete env.EXPO_PUBLIC_MERCHANT_BASE_URL;
 
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
+function run(command, args, cwd = root) {
+  const result = spawnSync(command, args, { cwd, env, stdio: 'inherit' });
   if (result.error) throw result.error;
   return result.status ?? 1;
 }
@@ -35,6 +44,14 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
   console.log(`Exporting the web app into ${distDir}`);
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir]);
   if (status !== 0) process.exit(status);
+  // The list screen that the shell tests drive lives outside the app, in e2e/test-app.
+  console.log(`Exporting the list test screen into ${listDistDir}`);
+  const listStatus = run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', listDistDir],
+    resolve(root, 'e2e', 'test-app'),
+  );
+  if (listStatus !== 0) process.exit(listStatus);
 }
 
 process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]));

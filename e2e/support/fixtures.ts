@@ -1,6 +1,6 @@
 /* eslint-disable no-empty-pattern -- Playwright reads a fixture's dependencies from its object pattern, empty or not. */
 import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, dirname, resolve } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
@@ -8,6 +8,16 @@ import { startServer, type RunningServer, type ServerOptions } from '../../serve
 
 /** The exported web app that the service serves (scripts/e2e.mjs exports it). */
 export const distDir = resolve(process.env.E2E_DIST_DIR || 'dist');
+
+/** The small list screen of e2e/test-app, exported beside the app (scripts/e2e.mjs). */
+export const listScreenDistDir = resolve(process.env.E2E_LIST_DIST_DIR || listDirFor(distDir));
+
+function listDirFor(appDir: string): string {
+  const name = basename(appDir);
+  return name.startsWith('.e2e-dist')
+    ? `${appDir}-list`
+    : resolve(dirname(appDir), '.e2e-dist-list');
+}
 
 export interface ConsoleLine {
   type: string;
