@@ -6,6 +6,7 @@ import {
   loginButton,
   openLogin,
   passwordField,
+  SPLASH_MS,
   submitLogin,
   test,
 } from './support/fixtures';
@@ -97,24 +98,27 @@ test.describe('signing in', () => {
     await expect(loginButton(page)).toBeVisible();
   });
 
-  test('an expired-session answer shows its dialog, and "OK" opens a fresh login screen', async ({
+  test('an expired session shows its dialog, and "OK" returns to a fresh login screen', async ({
     page,
+    serverClock,
   }) => {
-    await page.route('**/sm/anon/merchant/login', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ code: 913, message: 'Session expired', data: null }),
-      }),
-    );
     await openLogin(page);
     await submitLogin(page, ACCOUNT, PASSWORD);
-    await expect(dialog(page)).toContainText(
-      'Your login information has expired, please login again',
-    );
-    await dialog(page).getByText('OK', { exact: true }).click();
-    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByText('Sign in to continue')).toHaveCount(0);
+    // A week later the service no longer knows the stored session.
+    serverClock.advance(8 * 24 * 60 * 60 * 1000);
+    await page.reload();
+    await page.clock.runFor(SPLASH_MS);
+    const expired = dialog(page);
+    await expect(expired).toContainText('Your login information has expired, please login again');
+    await expect(expired).toHaveCount(1);
+    await expired.getByText('OK', { exact: true }).click();
+    await expect(expired).toHaveCount(0);
     await expect(page.getByText('Sign in to continue')).toBeVisible();
     await expect(accountField(page)).toHaveValue('');
+    expect(await page.evaluate(() => Object.keys(localStorage).join(','))).not.toContain(
+      'user_phone',
+    );
   });
 
   test.describe('with an app too old for the service', () => {
