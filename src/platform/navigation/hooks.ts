@@ -1,10 +1,4 @@
-import {
-  CommonActions,
-  useNavigation,
-  useRoute,
-  type EventArg,
-  type NavigationAction,
-} from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
@@ -21,13 +15,12 @@ export function useRouteArgument<T = unknown>(): T | undefined {
   return argument;
 }
 
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
 /**
- * Lets a screen answer the system back action (Android's back button, a back gesture):
- * `handler` returns true when the back may close the screen, false to refuse it. When the
- * screen is the last one, an allowed back leaves the app (Android). In a browser, whose back
- * button is not the app's, nothing is registered.
+ * Lets a screen answer the system back action (Android's back button; the iOS back swipe is
+ * turned off for such a screen): `handler` returns true when the back may close the screen,
+ * false to refuse it. When the screen is the last one, an allowed back leaves the app. A back
+ * from the app's own code (a title bar's arrow, `back(result)`) is not asked. In a browser,
+ * whose back button is not the app's, nothing is registered.
  */
 export function useBackHandler(handler: () => boolean): void {
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
@@ -35,7 +28,6 @@ export function useBackHandler(handler: () => boolean): void {
   useEffect(() => {
     latest.current = handler;
   });
-  const approved = useRef(false);
 
   useEffect(() => {
     // In a browser there is no app to leave: its back button stays the browser's own.
@@ -47,7 +39,6 @@ export function useBackHandler(handler: () => boolean): void {
       if (!navigation.isFocused()) return false;
       if (!latest.current()) return true;
       if (navigation.canGoBack()) {
-        approved.current = true;
         navigation.dispatch(CommonActions.goBack());
       } else {
         BackHandler.exitApp();
@@ -56,21 +47,7 @@ export function useBackHandler(handler: () => boolean): void {
     };
     const subscription = BackHandler.addEventListener('hardwareBackPress', onHardwareBack);
 
-    const unsubscribe = navigation.addListener(
-      'beforeRemove',
-      (event: EventArg<'beforeRemove', true, { action: NavigationAction }>) => {
-        if (!BACK_ACTIONS.has(event.data.action.type)) return;
-        if (approved.current) {
-          approved.current = false;
-          return;
-        }
-        if (!latest.current()) event.preventDefault();
-      },
-    );
-    return () => {
-      subscription.remove();
-      unsubscribe();
-    };
+    return () => subscription.remove();
   }, [navigation]);
 }
 
