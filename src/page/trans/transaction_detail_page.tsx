@@ -5,7 +5,6 @@ import { StringUtils } from '../../comm/util/string_util';
 import { AppColors } from '../../comm/view/colors';
 import { CustomAppBar } from '../../comm/view/custom_app_bar';
 import { LoaderContainer } from '../../comm/view/loader_container';
-import { LoaderState } from '../../comm/view/loader_state';
 import { LoadingButton } from '../../comm/view/loading_button';
 import { LoadingButtonController } from '../../comm/view/loading_button_controller';
 import { usePageState } from '../../comm/view/page_state_hook';
@@ -36,7 +35,7 @@ export function TransactionDetailPage() {
     <View style={styles.page}>
       <CustomAppBar title="Transactions Details" onBack={state.close} topInset={insets.top} />
       <LoaderContainer
-        state={LoaderState[state.loaderState]}
+        state={state.loaderState}
         reload={state.reload}
         content={
           state.record === undefined ? (

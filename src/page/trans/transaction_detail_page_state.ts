@@ -2,6 +2,8 @@ import { PowerPresenter } from '../../comm/mvp/mvp';
 import { BasePageMixin } from '../../comm/mvp/page_state';
 import { LogUtils } from '../../comm/util/log_util';
 import { StringUtils } from '../../comm/util/string_util';
+import { LoaderState } from '../../comm/view/loader_state';
+import { LoadingButtonController } from '../../comm/view/loading_button_controller';
 import { InstanceRegistry } from '../../controller/instance_registry';
 import { ListRefreshController } from '../../controller/list_refresh_controller';
 import { CodeHelper } from '../../help/code_help';
@@ -17,7 +19,6 @@ import { ReSendPresenter } from './presenter/re_send_presenter';
 import { TransDetailPresenter } from './presenter/trans_detail_presenter';
 import { copyWithToast } from './transaction_copy';
 import { STATUS_COLORS } from './transaction_filters';
-import type { LoadPhase } from './transaction_history_list';
 
 /** What the state needs of the "Send payment link" button's controller. */
 export interface SendButton {
@@ -25,8 +26,6 @@ export interface SendButton {
   stopLoading(): void;
   dispose?(): void;
 }
-
-const NO_BUTTON: SendButton = { startLoading: () => undefined, stopLoading: () => undefined };
 
 export const SEND_SUCCESSFUL = 'Send successful';
 
@@ -43,7 +42,7 @@ export class TransactionDetailPageState
   /** The collection the screen was opened for; "" means the latest transaction. */
   collectionId = '';
   record: TransactionDetailData | undefined = undefined;
-  loaderState: LoadPhase = 'Loading';
+  loaderState: LoaderState = LoaderState.Loading;
 
   detailPresenter: TransDetailPresenter | undefined = undefined;
   reSendPresenter: ReSendPresenter | undefined = undefined;
@@ -54,7 +53,7 @@ export class TransactionDetailPageState
    * @param routeArgument the argument the screen was opened with (read from the navigator when absent)
    */
   constructor(
-    readonly sendButton: SendButton = NO_BUTTON,
+    readonly sendButton: SendButton = new LoadingButtonController(),
     private readonly routeArgument: unknown = undefined,
   ) {
     super();
@@ -123,7 +122,7 @@ export class TransactionDetailPageState
   // ---- actions -------------------------------------------------------------------------
 
   reload = (): void => {
-    this.loaderState = 'Loading';
+    this.loaderState = LoaderState.Loading;
     this.notify();
     this.loadRecord(this.collectionId);
   };
@@ -145,7 +144,7 @@ export class TransactionDetailPageState
 
   onDataLoad(record: TransactionDetailData | undefined): void {
     this.record = record;
-    this.loaderState = 'Succeed';
+    this.loaderState = LoaderState.Succeed;
     this.notify();
   }
 
@@ -154,7 +153,7 @@ export class TransactionDetailPageState
   }
 
   onFail(error: string): void {
-    this.loaderState = 'Failed';
+    this.loaderState = LoaderState.Failed;
     this.notify();
     CodeHelper.resolveError(error);
   }
@@ -163,7 +162,7 @@ export class TransactionDetailPageState
     ports().overlay.showToast(SEND_SUCCESSFUL);
     this.refreshFlag.setRefresh(true);
     this.sendButton.stopLoading();
-    this.loaderState = 'Loading';
+    this.loaderState = LoaderState.Loading;
     this.notify();
     // A reply without a collection id reloads the collection that was on screen.
     const shown = this.record?.collectionId ?? '';

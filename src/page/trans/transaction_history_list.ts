@@ -1,9 +1,7 @@
 import type { IMvpView } from '../../comm/mvp/mvp';
 import { BasePageMixin } from '../../comm/mvp/page_state';
+import { LoaderState } from '../../comm/view/loader_state';
 import { CodeHelper } from '../../help/code_help';
-
-/** What the content area shows: the loader container's three phases, by member name. */
-export type LoadPhase = 'Loading' | 'Succeed' | 'Failed';
 
 /** Rows per page; a page with fewer rows is the last one. */
 export const PAGE_SIZE = 10;
@@ -49,7 +47,7 @@ function errorText(error: unknown): string {
  * held until one of them completes (a call completes right after it has reported).
  */
 export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePageMixin<V> {
-  loaderState: LoadPhase = 'Loading';
+  loaderState: LoaderState = LoaderState.Loading;
   /** The page that the next request asks for. */
   pageNumber = 1;
   /** The rows shown, in the order received. */
@@ -83,7 +81,7 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
 
   /** The error view's "Reload". */
   reload = (): void => {
-    this.loaderState = 'Loading';
+    this.loaderState = LoaderState.Loading;
     this.notify();
     this.loadFirstPage();
   };
@@ -119,7 +117,7 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
    */
   protected filterChanged(): void {
     this.notify();
-    if (this.loaderState === 'Succeed' && this.indicators.callRefresh()) return;
+    if (this.loaderState === LoaderState.Succeed && this.indicators.callRefresh()) return;
     this.loadFirstPage();
   }
 
@@ -161,7 +159,7 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
   }
 
   private applyRows(received: readonly R[]): void {
-    this.loaderState = 'Succeed';
+    this.loaderState = LoaderState.Succeed;
     this.afterReply();
     if (this.pageNumber === 1) {
       this.indicators.finishRefresh(true);
@@ -178,7 +176,7 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
   private applyFailure(error: string): void {
     this.indicators.finishRefresh(false);
     if (this.pageNumber > 1) this.indicators.finishLoad('failed');
-    this.loaderState = 'Failed';
+    this.loaderState = LoaderState.Failed;
     this.afterReply();
     this.notify();
     CodeHelper.resolveError(error);

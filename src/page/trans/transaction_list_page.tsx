@@ -3,7 +3,6 @@ import { View, type ListRenderItem } from 'react-native';
 
 import { CustomAppBar } from '../../comm/view/custom_app_bar';
 import { LoaderContainer } from '../../comm/view/loader_container';
-import { LoaderState } from '../../comm/view/loader_state';
 import { usePageState } from '../../comm/view/page_state_hook';
 import { RefreshController } from '../../comm/view/refresh/refresh_controller';
 import { RefreshableList } from '../../comm/view/refresh/refreshable_list';
@@ -71,7 +70,7 @@ export function TransactionListPage() {
       </FilterBar>
       <View style={styles.content}>
         <LoaderContainer
-          state={LoaderState[state.loaderState]}
+          state={state.loaderState}
           reload={state.reload}
           content={
             <RefreshableList

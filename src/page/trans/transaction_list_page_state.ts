@@ -1,5 +1,6 @@
 import { PowerPresenter } from '../../comm/mvp/mvp';
 import { LogUtils } from '../../comm/util/log_util';
+import { LoaderState } from '../../comm/view/loader_state';
 import { InstanceRegistry } from '../../controller/instance_registry';
 import { ListRefreshController } from '../../controller/list_refresh_controller';
 import type { TransactionData } from '../../model/transaction_data';
@@ -82,7 +83,7 @@ export class TransactionListPageState
     const flag = this.refreshFlag;
     this.removeFlagListener = flag.addListener(TRAN_LIST_LISTENER_ID, () => {
       if (!this.mounted || !flag.isRefreshing()) return;
-      this.loaderState = 'Loading';
+      this.loaderState = LoaderState.Loading;
       this.notify();
       this.loadFirstPage();
     });

@@ -1,5 +1,6 @@
 import { SpUtils } from '../../../comm/util/sp_util';
 import { RefreshController } from '../../../comm/view/refresh/refresh_controller';
+import { LoaderState } from '../../../comm/view/loader_state';
 import { InstanceRegistry } from '../../../controller/instance_registry';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
@@ -83,11 +84,11 @@ test('choosing "Success" again reloads; a failure shows the error view and "Relo
   expect(calls()[1]).toEqual(['SUCCESS', '', 1]);
   service.fail(service.last('getSettleList'), 500, 'Server busy');
   await settle();
-  expect(state.loaderState).toBe('Failed');
+  expect(state.loaderState).toBe(LoaderState.Failed);
   expect(fake.overlay.toasts).toEqual(['Server busy']);
   state.reload();
   await answerPage(2);
-  expect(state.loaderState).toBe('Succeed');
+  expect(state.loaderState).toBe(LoaderState.Succeed);
   expect(state.rows).toHaveLength(2);
 });
 

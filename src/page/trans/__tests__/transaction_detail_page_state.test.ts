@@ -1,5 +1,6 @@
 import { SpUtils } from '../../../comm/util/sp_util';
 import { RefreshController } from '../../../comm/view/refresh/refresh_controller';
+import { LoaderState } from '../../../comm/view/loader_state';
 import { InstanceRegistry } from '../../../controller/instance_registry';
 import { UserHelp } from '../../../help/user_help';
 import { TransactionDetailData } from '../../../model/transaction_detail_data';
@@ -70,23 +71,23 @@ describe('loading the record', () => {
     expect(service.calls.map((c) => [c.name, c.args])).toEqual([[endpoint, args]]);
     expect(fake.devLog.all()).toContain(logLine);
     await answerDetail({ collectionId: 'C1', status: 'SUCCESS' });
-    expect(state.loaderState).toBe('Succeed');
+    expect(state.loaderState).toBe(LoaderState.Succeed);
     expect(state.record?.collectionId).toBe('C1');
   });
 
   test('an absent record is "No Data" in the loaded state; a failure offers "Reload"', async () => {
     const state = open('C1');
     await answerDetail(null);
-    expect(state.loaderState).toBe('Succeed');
+    expect(state.loaderState).toBe(LoaderState.Succeed);
     expect(state.record).toBeUndefined();
 
     state.reload();
     service.fail(service.last('getDetail'), 500, 'Server busy');
     await settle();
-    expect(state.loaderState).toBe('Failed');
+    expect(state.loaderState).toBe(LoaderState.Failed);
     expect(fake.overlay.toasts).toEqual(['Server busy']);
     state.reload();
-    expect(state.loaderState).toBe('Loading');
+    expect(state.loaderState).toBe(LoaderState.Loading);
     expect(service.last('getDetail').args).toEqual(['C1']);
   });
 });
@@ -171,9 +172,9 @@ describe('sending the payment link again', () => {
     await settle();
 
     expect(fake.overlay.toasts).toEqual(['Send successful']);
-    expect(state.loaderState).toBe('Loading');
+    expect(state.loaderState).toBe(LoaderState.Loading);
     expect(service.last('getDetail').args).toEqual(['C2']);
-    expect(list.loaderState).toBe('Loading');
+    expect(list.loaderState).toBe(LoaderState.Loading);
     expect(service.last('getList').args).toEqual([[0, 5000], '', '', 1]);
 
     await answerDetail({ ...pendingExpired, collectionId: 'C2', expiredTime: '2024-03-08' });
@@ -199,7 +200,7 @@ describe('sending the payment link again', () => {
     await settle();
     expect(service.last('getDetail').args).toEqual(['C1']);
     await answerDetail({ ...pendingExpired, expiredTime: '2024-03-08' });
-    expect(state.loaderState).toBe('Succeed');
+    expect(state.loaderState).toBe(LoaderState.Succeed);
     expect(button.loading).toBe(false);
   });
 
@@ -212,7 +213,7 @@ describe('sending the payment link again', () => {
     expect(fake.overlay.toasts).toEqual(['913-Login expired']);
     expect(fake.overlay.dialogs).toEqual([]);
     expect(button.loading).toBe(false);
-    expect(state.loaderState).toBe('Succeed');
+    expect(state.loaderState).toBe(LoaderState.Succeed);
     expect(state.record?.collectionId).toBe('C1');
   });
 });

@@ -1,5 +1,6 @@
 import { SpUtils } from '../../../comm/util/sp_util';
 import { HEADER_FINISH_MS, RefreshController } from '../../../comm/view/refresh/refresh_controller';
+import { LoaderState } from '../../../comm/view/loader_state';
 import { InstanceRegistry } from '../../../controller/instance_registry';
 import { ListRefreshController } from '../../../controller/list_refresh_controller';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
@@ -48,7 +49,7 @@ describe('opening the transactions history', () => {
     const state = open();
     expect(listCalls()).toEqual([[[0, 5000], '', '', 1]]);
     expect(state.showsDateMenu).toBe(true);
-    expect(state.loaderState).toBe('Loading');
+    expect(state.loaderState).toBe(LoaderState.Loading);
     expect(fake.devLog.all()).toContain('CommonLog ---> arguments: ');
   });
 
@@ -69,7 +70,7 @@ describe('paging', () => {
   test('a full page, a full page, a short page ("No more"), then a refresh starts again', async () => {
     const state = open();
     await answerPage(10, 'a');
-    expect(state.loaderState).toBe('Succeed');
+    expect(state.loaderState).toBe(LoaderState.Succeed);
     expect(state.pageNumber).toBe(2);
 
     list.nearEnd();
@@ -100,7 +101,7 @@ describe('paging', () => {
   test('an empty first page shows no rows and still lets the list ask for page 2', async () => {
     const state = open();
     await answerPage(0);
-    expect(state.loaderState).toBe('Succeed');
+    expect(state.loaderState).toBe(LoaderState.Succeed);
     expect(state.rows).toEqual([]);
     expect(list.footer).not.toBe('noMore');
     list.nearEnd();
@@ -118,16 +119,16 @@ describe('paging', () => {
     const setRefresh = jest.spyOn(flag, 'setRefresh');
     service.fail(service.last('getList'), 500, 'Server busy');
     await settle();
-    expect(state.loaderState).toBe('Failed');
+    expect(state.loaderState).toBe(LoaderState.Failed);
     expect(fake.overlay.toasts).toEqual(['Server busy']);
     expect(setRefresh).toHaveBeenCalledWith(false);
     expect(state.rows).toHaveLength(20); // kept, though not shown
 
     state.reload();
-    expect(state.loaderState).toBe('Loading');
+    expect(state.loaderState).toBe(LoaderState.Loading);
     expect(listCalls()[3]).toEqual([[0, 5000], '', '', 1]);
     await answerPage(4);
-    expect(state.loaderState).toBe('Succeed');
+    expect(state.loaderState).toBe(LoaderState.Succeed);
     expect(state.rows).toHaveLength(4);
   });
 });
@@ -167,7 +168,7 @@ describe('filters', () => {
     state.chooseAmount(1);
     expect(listCalls()[1]).toEqual([[5000, 10000], '', '', 1]);
     await answerPage(1);
-    expect(state.loaderState).toBe('Succeed');
+    expect(state.loaderState).toBe(LoaderState.Succeed);
   });
 
   test.each([
@@ -237,7 +238,7 @@ describe('the shared refresh flag', () => {
     expect(listCalls()).toHaveLength(2);
 
     flag.setRefresh(true);
-    expect(state.loaderState).toBe('Loading');
+    expect(state.loaderState).toBe(LoaderState.Loading);
     expect(listCalls()[2]).toEqual([[0, 5000], '', '', 1]);
     await answerPage(5);
     expect(state.rows).toHaveLength(5);
