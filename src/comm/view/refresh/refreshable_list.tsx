@@ -59,6 +59,27 @@ interface Touch {
   atEnd: boolean;
 }
 
+type TouchPoint = { pageY?: unknown; clientY?: unknown };
+type TouchLists = { touches?: ArrayLike<TouchPoint>; changedTouches?: ArrayLike<TouchPoint> };
+
+/**
+ * The first finger's vertical page position. A phone puts it on the event itself; a browser's
+ * touch event carries it only in its touch lists.
+ */
+export function touchPageY(event: GestureResponderEvent): number | undefined {
+  const native = event.nativeEvent as unknown as TouchPoint & TouchLists;
+  for (const point of [native, native.touches?.[0], native.changedTouches?.[0]]) {
+    if (point === undefined) continue;
+    const y = typeof point.pageY === 'number' ? point.pageY : point.clientY;
+    if (typeof y === 'number' && Number.isFinite(y)) return y;
+  }
+  return undefined;
+}
+
+function touchCount(event: GestureResponderEvent): number {
+  return (event.nativeEvent as unknown as TouchLists).touches?.length ?? 1;
+}
+
 const FOOTER_ICONS: Partial<Record<FooterPhase, IconName>> = {
   idle: 'arrowUp',
   drag: 'arrowUp',
@@ -118,9 +139,11 @@ export function RefreshableList<T>({
   };
 
   const onTouchStart = (event: GestureResponderEvent) => {
+    const startY = touchPageY(event);
+    if (startY === undefined) return;
     const m = metrics.current;
     touch.current = {
-      startY: event.nativeEvent.pageY,
+      startY,
       atTop: m.offset <= 0,
       atEnd: remainingBelow() <= 1,
     };
@@ -128,8 +151,10 @@ export function RefreshableList<T>({
 
   const onTouchMove = (event: GestureResponderEvent) => {
     const current = touch.current;
-    if (current === undefined || event.nativeEvent.touches.length > 1) return;
-    const dy = event.nativeEvent.pageY - current.startY;
+    if (current === undefined || touchCount(event) > 1) return;
+    const y = touchPageY(event);
+    if (y === undefined) return;
+    const dy = y - current.startY;
     if (current.atTop && onRefresh !== undefined && metrics.current.offset <= 0) {
       controller.pullHeader(dy);
     }

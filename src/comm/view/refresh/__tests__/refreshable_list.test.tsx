@@ -35,13 +35,23 @@ function mount(controller = new RefreshController()) {
   return { controller, onRefresh, onLoad };
 }
 
-function drag(fromY: number, toY: number) {
+type TouchShape = (pageY: number, lifted?: boolean) => { nativeEvent: object };
+/** A phone's touch: the position on the event itself. */
+const phoneTouch: TouchShape = (pageY) => ({ nativeEvent: { pageY, touches: [{ pageY }] } });
+/** A browser's touch event: the position only in its touch lists (none left once lifted). */
+const browserTouch: TouchShape = (pageY, lifted = false) => ({
+  nativeEvent: {
+    touches: lifted ? [] : [{ pageY, clientY: pageY }],
+    changedTouches: [{ pageY, clientY: pageY }],
+  },
+});
+
+function drag(fromY: number, toY: number, at: TouchShape = phoneTouch) {
   const body = screen.getByTestId('refreshable-list-body');
-  const at = (pageY: number) => ({ nativeEvent: { pageY, touches: [{ pageY }] } });
   fireEvent(body, 'touchStart', at(fromY));
   fireEvent(body, 'touchMove', at((fromY + toY) / 2));
   fireEvent(body, 'touchMove', at(toY));
-  fireEvent(body, 'touchEnd', at(toY));
+  fireEvent(body, 'touchEnd', at(toY, true));
 }
 
 function scrollTo(offset: number, viewport: number, content: number) {
@@ -67,6 +77,27 @@ test('a pull of 50 at the top refreshes; a shorter one does not', () => {
   act(() => controller.finishRefresh(true));
   act(() => jest.advanceTimersByTime(200));
   expect(screen.queryByTestId('refreshable-list-refresh-header')).toBeNull();
+});
+
+test.each([
+  ['a phone', phoneTouch],
+  ['a browser', browserTouch],
+])('touches shaped as %s drive both pulls', (_name, at) => {
+  const { onRefresh, onLoad } = mount();
+  drag(100, 140, at);
+  expect(onRefresh).not.toHaveBeenCalled();
+  drag(100, 160, at);
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  expect(onLoad).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a phone', phoneTouch],
+  ['a browser', browserTouch],
+])('a pull up of 70 at the end of a short list loads, by touches shaped as %s', (_name, at) => {
+  const { onLoad } = mount();
+  drag(400, 320, at);
+  expect(onLoad).toHaveBeenCalledTimes(1);
 });
 
 test('the footer loads once near the end and shows each outcome with the time', () => {
