@@ -31,8 +31,16 @@ export class ValidateUtils {
     return EMAIL_PATTERN.test(text) ? '' : 'Please input a correct email';
   }
 
-  /** A password; with `old` (the first of two password fields) it must also equal that text. */
-  static checkPwd(text: string | null | undefined, old?: string | null): string {
+  /**
+   * A password; with `old` (the first of two password fields) it must also equal that text.
+   * `old` may be passed as it is, `checkPwd(again, first)`, or by name,
+   * `checkPwd(again, { old: first })`.
+   */
+  static checkPwd(
+    text: string | null | undefined,
+    old?: string | null | { old?: string | null },
+  ): string {
+    const first = typeof old === 'object' && old !== null ? old.old : old;
     if (StringUtils.isEmpty(text)) return 'Password cannot be empty';
     if (StringUtils.hasSpecialChar(text[0]))
       return 'Password cannot start with a special character';
@@ -42,7 +50,7 @@ export class ValidateUtils {
       return 'Password must be contain a character';
     }
     if (!StringUtils.hasSpecialChar(text)) return 'Password must be contain a special character';
-    if (!StringUtils.isEmpty(old) && text !== old) return 'Password not the same';
+    if (!StringUtils.isEmpty(first) && text !== first) return 'Password not the same';
     return '';
   }
 

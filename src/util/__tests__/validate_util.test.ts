@@ -76,6 +76,16 @@ describe('checkPwd', () => {
   ])('%p with old %p → %p', (text, old, message) => {
     expect(ValidateUtils.checkPwd(text, old)).toBe(message);
   });
+
+  test.each([
+    ['Abcd1234!', 'Abcd1234!', ''],
+    ['Abcd1234@', 'Abcd1234!', 'Password not the same'],
+    ['Ab1!', 'Abcd1234!', 'The length of password must be at least 8'],
+    ['Abcd1234!', undefined, ''],
+    ['Abcd1234!', 'null', ''],
+  ])('%p with old %p given by name → %p', (text, old, message) => {
+    expect(ValidateUtils.checkPwd(text, { old })).toBe(message);
+  });
 });
 
 describe('the other rules', () => {
