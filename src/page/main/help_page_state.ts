@@ -4,6 +4,7 @@ import { CodeHelper } from '../../help/code_help';
 import { ports } from '../../platform/registry';
 import type { EditValue, InputFormatter } from '../../util/edit_value';
 import {
+  appFormControls,
   CheckedField,
   launch,
   SubmitPause,
@@ -73,7 +74,7 @@ export class HelpPageState extends BasePageMixin<HelpPageState> implements HelpI
   private readonly pause = new SubmitPause();
   private submitting = false;
 
-  constructor(private readonly controls: FormControls) {
+  constructor(private readonly controls: FormControls = appFormControls) {
     super();
     this.contentController = controls.textField([codePointLimitFormatter(HELP_MAX_CHARACTERS)]);
     this.submitController = controls.busyButton();

@@ -5,6 +5,7 @@ import { ports } from '../../platform/registry';
 import { allowFormatter, amountFormatters, lengthLimitingFormatter } from '../../util/input_util';
 import { ValidateUtils } from '../../util/validate_util';
 import {
+  appFormControls,
   CheckedField,
   launch,
   SubmitPause,
@@ -55,7 +56,7 @@ export class InvoicePageState extends BasePageMixin<InvoicePageState> implements
   private readonly pause = new SubmitPause();
   private submitting = false;
 
-  constructor(private readonly controls: FormControls) {
+  constructor(private readonly controls: FormControls = appFormControls) {
     super();
     this.idController = controls.textField([lengthLimitingFormatter(30)]);
     this.nameController = controls.textField([lengthLimitingFormatter(30)]);

@@ -5,6 +5,7 @@ import { ports } from '../../platform/registry';
 import { lengthLimitingFormatter } from '../../util/input_util';
 import { ValidateUtils } from '../../util/validate_util';
 import {
+  appFormControls,
   CheckedField,
   launch,
   SubmitPause,
@@ -41,7 +42,7 @@ export class ChangePwdPageState
   private readonly pause = new SubmitPause();
   private submitting = false;
 
-  constructor(private readonly controls: FormControls) {
+  constructor(private readonly controls: FormControls = appFormControls) {
     super();
     this.oldController = controls.textField([lengthLimitingFormatter(16)]);
     this.newController = controls.textField([lengthLimitingFormatter(16)]);

@@ -6,6 +6,7 @@ import { ports } from '../../platform/registry';
 import { allowFormatter, lengthLimitingFormatter } from '../../util/input_util';
 import { ValidateUtils } from '../../util/validate_util';
 import {
+  appFormControls,
   CheckedField,
   launch,
   SubmitPause,
@@ -41,7 +42,7 @@ export class ForgetPwdPageState extends BasePageMixin<ForgetPwdPageState> implem
   private sending = false;
   private verifying = false;
 
-  constructor(private readonly controls: FormControls) {
+  constructor(private readonly controls: FormControls = appFormControls) {
     super();
     // The mobile field cuts to 10 characters before dropping non-digits; the OTP field drops
     // non-digits first and then keeps 6. A pasted text therefore ends differently in each.

@@ -1,3 +1,6 @@
+import { AnimButtonController } from '../../comm/view/anim_button_controller';
+import { TextCodeWidgetController } from '../../comm/view/text_code_widget_controller';
+import { TextFieldController } from '../../comm/view/text_field_controller';
 import type { TimerHandle } from '../../platform/ports';
 import { ports } from '../../platform/registry';
 import type { InputFormatter } from '../../util/edit_value';
@@ -38,6 +41,14 @@ export interface FormControls {
   /** Takes the input focus away from every text field (the keyboard closes). */
   dismissKeyboard(): void;
 }
+
+/** The app's own controllers; a form's state uses them unless it is handed others. */
+export const appFormControls: FormControls = {
+  textField: (formatters) => new TextFieldController(formatters),
+  busyButton: () => new AnimButtonController(),
+  otpButton: () => new TextCodeWidgetController(),
+  dismissKeyboard: () => ports().keyboard.dismiss(),
+};
 
 /**
  * One validated text field: its controller, its error text, and its check, which runs the

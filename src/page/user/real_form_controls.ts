@@ -1,17 +1,16 @@
-import { Keyboard } from 'react-native';
-
 import { AnimButtonController } from '../../comm/view/anim_button_controller';
 import { TextCodeWidgetController } from '../../comm/view/text_code_widget_controller';
 import { TextFieldController } from '../../comm/view/text_field_controller';
-import type { BusyButton, FormControls, OtpButton, TextInput } from './form_controls';
+import {
+  appFormControls,
+  type BusyButton,
+  type FormControls,
+  type OtpButton,
+  type TextInput,
+} from './form_controls';
 
 /** The app's real controllers, handed to a form's state class by its page component. */
-export const realFormControls: FormControls = {
-  textField: (formatters) => new TextFieldController(formatters),
-  busyButton: () => new AnimButtonController(),
-  otpButton: () => new TextCodeWidgetController(),
-  dismissKeyboard: () => Keyboard.dismiss(),
-};
+export const realFormControls: FormControls = appFormControls;
 
 /** The concrete controller behind a state's text field, for the field component to attach to. */
 export function textFieldOf(input: TextInput): TextFieldController {

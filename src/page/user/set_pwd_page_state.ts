@@ -6,6 +6,7 @@ import { ports } from '../../platform/registry';
 import { lengthLimitingFormatter } from '../../util/input_util';
 import { ValidateUtils } from '../../util/validate_util';
 import {
+  appFormControls,
   CheckedField,
   launch,
   SubmitPause,
@@ -36,10 +37,13 @@ export class SetPwdPageState extends BasePageMixin<SetPwdPageState> implements S
   private readonly pause = new SubmitPause();
   private submitting = false;
 
-  /** `argument` is the route argument; anything but a text gives an empty token, which the service refuses. */
+  /**
+   * `argument` is the route argument (read from the navigator when not given); anything but a
+   * text gives an empty token, which the service refuses.
+   */
   constructor(
-    private readonly controls: FormControls,
-    private readonly argument: unknown,
+    private readonly controls: FormControls = appFormControls,
+    private readonly argument?: unknown,
   ) {
     super();
     this.pwdController = controls.textField([lengthLimitingFormatter(16)]);
@@ -71,7 +75,9 @@ export class SetPwdPageState extends BasePageMixin<SetPwdPageState> implements S
 
   override created(): void {
     super.created();
-    this.pwdToken = typeof this.argument === 'string' ? this.argument : '';
+    const argument =
+      this.argument !== undefined ? this.argument : ports().navigator.currentArgument();
+    this.pwdToken = typeof argument === 'string' ? argument : '';
     // The token is a credential: only the fact that it arrived is logged.
     LogUtils.d('token：');
     this.pwd.watch();
