@@ -245,12 +245,13 @@ describe('no secret reaches the log', () => {
     ['ios', true],
     ['web', true],
     ['android', false],
+    ['ios', false],
   ] as const)(
     'login, verify, reset and change on %s (development: %s)',
     async (os, isDevelopment) => {
       fake = createFakePorts({ os, isDevelopment });
       installPorts(fake);
-        PlatformUtils.resetForTests();
+      PlatformUtils.resetForTests();
       SpUtils.resetForTests();
       await SpUtils.getInstance();
       UserHelp.setToken(TOKEN);
@@ -259,9 +260,10 @@ describe('no secret reaches the log', () => {
       await NormalApi.resetPwd('pt-1', 'New@1234', t);
       await NormalApi.changePwd('Old@1234', 'New@1234', t);
       const lines = fake.devLog.all();
-      expect(lines.length).toBe(isDevelopment ? 32 : 0);
+      const written = isDevelopment || os === 'android';
+      expect(lines.length).toBe(written ? 32 : 0);
       for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);
-      if (isDevelopment) expect(lines.join('\n')).toContain('9876543210');
+      if (written) expect(lines.join('\n')).toContain('9876543210');
     },
   );
 });

@@ -19,8 +19,9 @@ export class MyPrinter {
 
 /**
  * Developer log lines in two channels: `d` for app events, `n` for HTTP traffic.
- * Lines are written only in development builds, on every platform: a release build's
- * console reaches the device log, and these lines are for developers only.
+ * On Android every line goes to the developer log (the channel that attached development
+ * tools read; the platform adapter decides where that is). Elsewhere a console writer
+ * prints the line at debug level, and only in development builds.
  */
 export class LogUtils {
   static d(message: string): void {
@@ -31,10 +32,10 @@ export class LogUtils {
     LogUtils.write(HTTP_LABEL, message);
   }
 
-  /** True when lines are written (development builds); callers may skip building them. */
+  /** True when lines are written (always on Android, else development builds only). */
   static get isEnabled(): boolean {
     try {
-      return ports().platform.isDevelopment;
+      return PlatformUtils.isAndroid || ports().platform.isDevelopment;
     } catch {
       return false;
     }
@@ -43,13 +44,14 @@ export class LogUtils {
   private static write(label: string, message: string): void {
     try {
       const { platform, devLog, timers } = ports();
-      if (!platform.isDevelopment) return;
       if (PlatformUtils.isAndroid) {
         const now = new Date(timers.now());
         const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
         devLog.developerLog(`${time} ${label}`, message);
         return;
       }
+      // The console writer's filter: events pass only in development builds.
+      if (!platform.isDevelopment) return;
       for (const line of new MyPrinter(label).format(message)) devLog.consoleDebug(line);
     } catch {
       // Logging never fails its caller.

@@ -65,6 +65,8 @@ export class HttpUtils {
         },
       ],
     });
+    // Only the given headers (and a POST's content type) are sent, not the client's own Accept.
+    delete this.client.defaults.headers.common.Accept;
     CustomInterceptors.attach(this.client);
   }
 

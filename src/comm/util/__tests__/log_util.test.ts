@@ -47,11 +47,20 @@ describe('LogUtils', () => {
     },
   );
 
-  test.each<PlatformOS>(['android', 'ios', 'web'])('a release build on %s writes nothing', (os) => {
+  test.each<PlatformOS>(['ios', 'web'])('a release build on %s prints nothing', (os) => {
     const fake = setUp(os, false);
     LogUtils.d('secret-ish');
     LogUtils.n('secret-ish');
     expect(fake.devLog.all()).toEqual([]);
+    expect(LogUtils.isEnabled).toBe(false);
+  });
+
+  test('on Android a release build still writes to the developer log', () => {
+    const fake = setUp('android', false);
+    LogUtils.n('');
+    expect(fake.devLog.entries).toEqual([{ name: '09:05:07 HttpLog ---> ', message: '' }]);
+    expect(fake.devLog.lines).toEqual([]);
+    expect(LogUtils.isEnabled).toBe(true);
   });
 
   test('a failing log never reaches the caller', () => {

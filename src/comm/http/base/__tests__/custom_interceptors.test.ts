@@ -55,7 +55,7 @@ test('a GET writes its six request lines and two reply lines', async () => {
   ]);
   expect(lines[5]).toMatch(/^headers = \{.*\}$/);
   const headers = JSON.parse(lines[5].slice('headers = '.length)) as Record<string, string>;
-  expect(headers).toMatchObject({ 'sm-token': MASK, version: '1.2.3' });
+  expect(headers).toEqual({ 'sm-token': MASK, version: '1.2.3' });
   expect(lines.slice(6)).toEqual([
     '====================== Response ======================',
     `data = {"code":200,"data":{"token":"${MASK}","amount":12.50,"merchantInfo":{"pwdToken":"${MASK}"},"list":[{"token":"${MASK}"}]}}`,
@@ -74,7 +74,7 @@ test('a POST writes its body with the secret entries masked and the rest in full
     `data = {"phone":"9876543210","code":"${MASK}","password":"${MASK}","oldPassword":"${MASK}","pwdToken":"${MASK}"}`,
   );
   expect(lines[4]).toBe('method = POST');
-  expect(JSON.parse(lines[5].slice('headers = '.length))).toMatchObject({
+  expect(JSON.parse(lines[5].slice('headers = '.length))).toEqual({
     'sm-token': MASK,
     'Content-Type': 'application/json',
   });
