@@ -47,6 +47,11 @@ export interface AppTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
+  /**
+   * The return key is the done action, also on a multi-line field: it closes the keyboard,
+   * adds no new line and submits nothing (`onSubmitEditing` is not called).
+   */
+  doneKey?: boolean;
   /** More than one line makes the input multi-line; equal min and max fix its height. */
   maxLines?: number;
   minLines?: number;
@@ -90,6 +95,7 @@ export function AppTextField({
   keyboardType,
   returnKeyType,
   onSubmitEditing,
+  doneKey = false,
   maxLines = 1,
   minLines,
   counterMax,
@@ -136,6 +142,9 @@ export function AppTextField({
   const inputHeight = multiline
     ? { minHeight: (minLines ?? 1) * LINE_HEIGHT, maxHeight: maxLines * LINE_HEIGHT }
     : undefined;
+
+  /** The done key's handler: the keyboard closes; nothing is submitted. */
+  const closeOnly = () => input.current?.blur();
 
   const changeFocus = (next: boolean) => {
     setFocused(next);
@@ -186,11 +195,20 @@ export function AppTextField({
           placeholderTextColor={AppColors.hint}
           secureTextEntry={obscure}
           keyboardType={keyboardType}
-          returnKeyType={returnKeyType}
+          returnKeyType={doneKey ? 'done' : returnKeyType}
           submitBehavior={
-            multiline ? 'newline' : returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'
+            doneKey
+              ? 'blurAndSubmit'
+              : multiline
+                ? 'newline'
+                : returnKeyType === 'next'
+                  ? 'submit'
+                  : 'blurAndSubmit'
           }
-          onSubmitEditing={onSubmitEditing}
+          // The browser's input reads the older flag: with it, and a submit handler, the
+          // return key blurs a multi-line field instead of adding a line.
+          {...(doneKey ? { blurOnSubmit: true } : undefined)}
+          onSubmitEditing={doneKey ? closeOnly : onSubmitEditing}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
           autoFocus={autoFocus}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { createFakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
 import type { EditValue, InputFormatter } from '../../../util/edit_value';
-import { AppTextField } from '../app_text_field';
+import { AppTextField, type AppTextFieldProps } from '../app_text_field';
 import { TextFieldController } from '../text_field_controller';
 
 beforeEach(() => {
@@ -118,5 +118,22 @@ describe('AppTextField', () => {
       />,
     );
     expect(screen.getByTestId('text-field-counter')).toHaveTextContent('3/300');
+  });
+
+  test.each<[string, Partial<AppTextFieldProps>, string | undefined, boolean]>([
+    ['a multi-line field with the done key', { maxLines: 10, doneKey: true }, 'done', false],
+    ['a plain multi-line field', { maxLines: 10 }, undefined, true],
+    ['a single-line field', { returnKeyType: 'go' }, 'go', true],
+  ])('%s: return key and submit', (_name, props, returnKey, submits) => {
+    const onSubmit = jest.fn();
+    render(
+      <AppTextField controller={new TextFieldController()} onSubmitEditing={onSubmit} {...props} />,
+    );
+    const input = screen.getByTestId('text-field');
+    expect(input.props.returnKeyType).toBe(returnKey);
+    // A done key closes the keyboard instead of adding a line.
+    if (props.doneKey === true) expect(input.props.submitBehavior).toBe('blurAndSubmit');
+    fireEvent(input, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(submits ? 1 : 0);
   });
 });
