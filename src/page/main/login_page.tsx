@@ -1,12 +1,10 @@
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AnimButtonController } from '../../comm/view/anim_button_controller';
 import { AnimatedButton } from '../../comm/view/animated_button';
 import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_field';
 import { AppColors } from '../../comm/view/colors';
 import { usePageState } from '../../comm/view/page_state_hook';
-import { TextFieldController } from '../../comm/view/text_field_controller';
 import { useBackHandler } from '../../platform/navigation';
 import { useSafeInsets } from '../../platform/safe_area';
 import { LoginPageState } from './login_page_state';
@@ -18,13 +16,7 @@ const eyeClose = require('../../../assets/images/icon_eye_close.png');
 
 /** The sign-in screen. */
 export function LoginPage() {
-  const state = usePageState(
-    () =>
-      new LoginPageState({
-        textField: (formatters) => new TextFieldController(formatters),
-        button: () => new AnimButtonController(),
-      }),
-  );
+  const state = usePageState(() => new LoginPageState());
   const insets = useSafeInsets();
   const pwdField = useRef<AppTextFieldHandle>(null);
   useBackHandler(() => state.onBackPressed());

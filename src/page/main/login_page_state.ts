@@ -1,6 +1,8 @@
 import { PowerPresenter } from '../../comm/mvp/mvp';
 import { BasePageMixin } from '../../comm/mvp/page_state';
 import { StringUtils } from '../../comm/util/string_util';
+import { AnimButtonController } from '../../comm/view/anim_button_controller';
+import { TextFieldController } from '../../comm/view/text_field_controller';
 import { CodeHelper } from '../../help/code_help';
 import { UserHelp } from '../../help/user_help';
 import type { LoginData } from '../../model/login_data';
@@ -31,16 +33,21 @@ export interface LoginButton {
   dispose(): void;
 }
 
-/** Makes the page's controllers; the page component hands in the real ones. */
+/** Makes the page's controllers (the real ones unless a test hands in others). */
 export interface LoginControls<T extends LoginTextField, B extends LoginButton> {
   textField(formatters: InputFormatter[]): T;
   button(): B;
 }
 
+const realControls: LoginControls<TextFieldController, AnimButtonController> = {
+  textField: (formatters) => new TextFieldController(formatters),
+  button: () => new AnimButtonController(),
+};
+
 /** The login screen: account and password with their checks, the submit and the exit rule. */
 export class LoginPageState<
-  T extends LoginTextField = LoginTextField,
-  B extends LoginButton = LoginButton,
+  T extends LoginTextField = TextFieldController,
+  B extends LoginButton = AnimButtonController,
 >
   extends BasePageMixin<LoginIMvpView>
   implements LoginIMvpView
@@ -62,7 +69,7 @@ export class LoginPageState<
   private loginPresenter: LoginPresenter | undefined;
   private readonly unlisten: (() => void)[] = [];
 
-  constructor(controls: LoginControls<T, B>) {
+  constructor(controls: LoginControls<T, B> = realControls as unknown as LoginControls<T, B>) {
     super();
     this.accountController = controls.textField([lengthLimitingFormatter(10), digitsOnlyFormatter]);
     this.pwdController = controls.textField([lengthLimitingFormatter(16)]);

@@ -1,4 +1,5 @@
 import { SpUtils } from '../../../comm/util/sp_util';
+import { AnimButtonController } from '../../../comm/view/anim_button_controller';
 import { caretAtEnd, TextFieldController } from '../../../comm/view/text_field_controller';
 import { LoginData } from '../../../model/login_data';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
@@ -67,6 +68,15 @@ describe('fields', () => {
     type(state.pwdController, 'defgh1@XYZ1234567');
     expect(state.pwdController.text).toHaveLength(16);
     expect(state.pwdErrorText).toBe('');
+  });
+
+  test('a page given no controls makes the real ones', () => {
+    const state = new LoginPageState();
+    state.created();
+    type(state.accountController, 'x98');
+    expect(state.accountController.text).toBe('98');
+    expect(state.buttonController).toBeInstanceOf(AnimButtonController);
+    state.destroyed();
   });
 
   test('the eye toggle flips the password visibility', () => {
