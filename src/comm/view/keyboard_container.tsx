@@ -6,7 +6,9 @@ import { GestureType, KeyboardDismissal, gestureHandlers } from './keyboard_cont
 export { GestureType } from './keyboard_container_rules';
 
 export interface KeyboardContainerProps {
-  children: ReactNode;
+  /** The wrapped content (or pass it as `child`). */
+  children?: ReactNode;
+  child?: ReactNode;
   /** The gesture kinds that close the keyboard. */
   gestures?: readonly GestureType[];
 }
@@ -35,6 +37,7 @@ function isTextEntry(target: unknown): boolean {
  */
 export function KeyboardContainer({
   children,
+  child,
   gestures = DEFAULT_GESTURES,
 }: KeyboardContainerProps) {
   const [dismissal] = useState(() => new KeyboardDismissal(shouldUnfocus, gestures));
@@ -62,7 +65,7 @@ export function KeyboardContainer({
       onResponderTerminate={active ? () => recognizer.cancel() : undefined}
       onResponderTerminationRequest={() => true}
     >
-      {children}
+      {children ?? child}
     </View>
   );
 }

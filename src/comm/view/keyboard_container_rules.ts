@@ -283,7 +283,7 @@ export class TouchGestureRecognizer {
  * recognizer, and each event that the configured gestures wire runs its dismissal.
  */
 export class KeyboardDismissal {
-  private gestures: readonly GestureType[] = [];
+  private gestureList: readonly GestureType[] = [];
   private handlers = new Map<GestureEvent, HandlerKind>();
   readonly touches: TouchGestureRecognizer;
 
@@ -295,8 +295,13 @@ export class KeyboardDismissal {
     this.touches = new TouchGestureRecognizer((event, movement) => this.handle(event, movement));
   }
 
+  /** The gesture kinds that trigger the dismissal. */
+  get gestures(): readonly GestureType[] {
+    return this.gestureList;
+  }
+
   setGestures(gestures: readonly GestureType[]): void {
-    this.gestures = gestures;
+    this.gestureList = gestures;
     this.handlers = gestureHandlers(gestures);
   }
 
@@ -305,11 +310,23 @@ export class KeyboardDismissal {
     return this.handlers.size > 0;
   }
 
+  /** The dismissal: whatever holds the input focus gives it up (nothing when nothing does). */
+  _shouldUnfocus(): void {
+    this.unfocus();
+  }
+
+  /** The directional dismissal for one drag update's movement. */
+  _shouldUnfocusWithDetails(details: Movement): void {
+    if (shouldUnfocusWithDetails(this.gestureList, details.dx, details.dy)) this._shouldUnfocus();
+  }
+
+  get _gesturesContainsDirectionalPanUpdate(): boolean {
+    return gesturesContainsDirectionalPanUpdate(this.gestureList);
+  }
+
   private handle(event: GestureEvent, movement?: Movement): void {
     const kind = this.handlers.get(event);
-    if (kind === 'dismiss') this.unfocus();
-    else if (kind === 'directional' && movement) {
-      if (shouldUnfocusWithDetails(this.gestures, movement.dx, movement.dy)) this.unfocus();
-    }
+    if (kind === 'dismiss') this._shouldUnfocus();
+    else if (kind === 'directional' && movement) this._shouldUnfocusWithDetails(movement);
   }
 }

@@ -32,6 +32,14 @@ describe('KeyboardContainer', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
+  test('content handed in as its child works the same', () => {
+    render(<KeyboardContainer child={<Text>child</Text>} />);
+    const child = screen.getByText('child');
+    fireEvent(child, 'responderGrant', touch(5, 5));
+    fireEvent(child, 'responderRelease', touch(5, 5));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
   test('a downward drag closes it when configured for downward pans', () => {
     render(
       <KeyboardContainer gestures={[GestureType.onPanUpdateDownDirection]}>

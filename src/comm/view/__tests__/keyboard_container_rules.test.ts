@@ -2,6 +2,7 @@ import { createFakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
 import {
   GestureType,
+  KeyboardDismissal,
   TouchGestureRecognizer,
   gestureHandlers,
   gesturesContainsDirectionalPanUpdate,
@@ -75,6 +76,22 @@ describe('wiring', () => {
     expect(events.size).toBe(33);
     expect(events.has('panUpdate')).toBe(true);
   });
+});
+
+test('the dismissal object applies the rules to its own gesture list', () => {
+  const unfocus = jest.fn();
+  const dismissal = new KeyboardDismissal(unfocus, [G.onPanUpdateLeftDirection]);
+  expect(dismissal._gesturesContainsDirectionalPanUpdate).toBe(true);
+  dismissal._shouldUnfocusWithDetails({ dx: -3, dy: 3 });
+  expect(unfocus).not.toHaveBeenCalled();
+  dismissal._shouldUnfocusWithDetails({ dx: -5, dy: 1 });
+  expect(unfocus).toHaveBeenCalledTimes(1);
+  dismissal.setGestures([G.onTap]);
+  expect(dismissal.gestures).toEqual([G.onTap]);
+  expect(dismissal._gesturesContainsDirectionalPanUpdate).toBe(false);
+  dismissal._shouldUnfocusWithDetails({ dx: -5, dy: 1 });
+  dismissal._shouldUnfocus();
+  expect(unfocus).toHaveBeenCalledTimes(2);
 });
 
 describe('TouchGestureRecognizer', () => {
