@@ -147,6 +147,17 @@ test('a help request is sent as typed and the dialog closes the screen', async (
   await expect(page.getByText('Content cannot be empty')).toHaveCount(0);
   await expect(page.getByTestId('help-content-counter')).toHaveText(`${[...text].length}/300`);
 
+  // The return key is "done": the keyboard closes, no line is added and nothing is sent.
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/sm/auth/help/submit')) sent += 1;
+  });
+  await field.press('Enter');
+  await page.clock.runFor(SUBMIT_PAUSE_MS);
+  await expect(field).not.toBeFocused();
+  await expect(field).toHaveValue(text);
+  expect(sent).toBe(0);
+
   const request = page.waitForRequest('**/sm/auth/help/submit');
   const reply = page.waitForResponse('**/sm/auth/help/submit');
   await page.getByTestId('help-submit').click();

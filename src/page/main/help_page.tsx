@@ -30,6 +30,7 @@ export function HelpPage() {
             underline={false}
             keyboardType="default"
             returnKeyType="done"
+            doneKey
           />
         </View>
         <View style={styles.button}>
