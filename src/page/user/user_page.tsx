@@ -25,7 +25,7 @@ export function UserPage() {
   const rows = profileRows();
   return (
     <View style={styles.page}>
-      <PageTitleBar title="Merchant Profile" />
+      <PageTitleBar title="Merchant Profile" band={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Basic Info</Text>
         <View style={styles.card}>

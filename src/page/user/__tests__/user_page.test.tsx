@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SpUtils } from '../../../comm/util/sp_util';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
@@ -42,8 +43,10 @@ test('shows the six rows from the session exactly as stored, on one line each', 
   expect(screen.queryByText('123456789012')).toBeNull();
 });
 
-test('the back area closes the screen without a result', () => {
+test('the title bar has no band and its back area closes the screen without a result', () => {
   render(<UserPage />);
+  expect(screen.getByText('Merchant Profile')).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style).height).toBe(50);
   fireEvent.press(screen.getByTestId('app-bar-back'));
   expect(fakes.navigator.calls).toEqual([{ op: 'back', result: undefined }]);
 });

@@ -5,15 +5,18 @@ import { AppBarBand, CustomAppBar } from '../../../comm/view/custom_app_bar';
 import { ports } from '../../../platform/registry';
 import { useSafeInsets } from '../../../platform/safe_area';
 
-/** The title bar of a secondary screen, with the grey band; back closes the screen without a result. */
-export function PageTitleBar({ title }: { title: string }) {
+/**
+ * The title bar of a secondary screen, with the grey band unless `band` is false; back closes
+ * the screen without a result.
+ */
+export function PageTitleBar({ title, band = true }: { title: string; band?: boolean }) {
   const insets = useSafeInsets();
   return (
     <CustomAppBar
       onBack={() => ports().navigator.back()}
       topInset={insets.top}
       title={<Text style={styles.title}>{title}</Text>}
-      dividerWidget={<AppBarBand />}
+      dividerWidget={band ? <AppBarBand /> : undefined}
     />
   );
 }
