@@ -114,6 +114,8 @@ test.describe('home screen', () => {
       await expect(drawer.getByText(label, { exact: true })).toBeVisible();
     }
     expect((await drawer.boundingBox())?.width).toBe(250);
+    // The Logout button spans the drawer's whole width.
+    expect((await drawer.getByTestId('home-logout').boundingBox())?.width).toBe(250);
 
     // A tap outside the drawer closes it.
     await page.mouse.click(330, 420);

@@ -35,7 +35,12 @@ export function MainPage() {
   const [refresh] = useState(() => new RefreshController());
   const state = usePageState(() => new MainPageState(refresh));
   const insets = useSafeInsets();
-  useBackHandler(() => state.onBackPressed());
+  // An open drawer takes the back key first: it closes, and the home screen stays.
+  useBackHandler(() => {
+    if (!state.drawerOpen) return state.onBackPressed();
+    state.closeDrawer();
+    return false;
+  });
   usePageFocus(() => ports().statusBar.setStyle('light'));
 
   const actions = useMemo(

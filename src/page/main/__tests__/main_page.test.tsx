@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SpUtils } from '../../../comm/util/sp_util';
 import { UserHelp } from '../../../help/user_help';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
+import { useBackHandler } from '../../../platform/navigation';
 import { installPorts } from '../../../platform/registry';
 import { MainPage } from '../main_page';
 import { installFakeService, type FakeService } from './fake_service';
@@ -176,4 +177,26 @@ it('opens the drawer from the avatar, closes it by a tap outside, and logs out',
     { op: 'open', route: '/user', argument: undefined },
     { op: 'replace', route: '/login' },
   ]);
+});
+
+it('the back key closes an open drawer first, then asks for the second press', async () => {
+  await showHome();
+  const back = (): boolean => {
+    let answer = true;
+    act(() => {
+      answer = jest.mocked(useBackHandler).mock.lastCall?.[0]() ?? true;
+    });
+    return answer;
+  };
+  fireEvent.press(screen.getByTestId('home-avatar'));
+  await advance(300);
+
+  expect(back()).toBe(false);
+  await advance(300);
+  expect(screen.queryByTestId('home-drawer')).toBeNull();
+  expect(fakes.overlay.toasts).toEqual([]);
+
+  expect(back()).toBe(false);
+  expect(fakes.overlay.toasts).toEqual(['Click again to exit the APP']);
+  expect(back()).toBe(true);
 });

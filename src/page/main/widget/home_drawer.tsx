@@ -153,34 +153,36 @@ export function HomeDrawer(props: HomeDrawerProps) {
 function DrawerContent({ userName, userEmail, entries, onLogout, topInset }: HomeDrawerProps) {
   return (
     <View style={[styles.content, { paddingTop: topInset + 30 }]}>
-      <View style={styles.header}>
-        <Image source={HomeImages.headMenu} style={styles.headImage} />
-        <View style={styles.headTexts}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {userName}
-          </Text>
-          <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
-            {userEmail}
-          </Text>
-        </View>
-      </View>
-      {entries.map((entry, i) => (
-        <View key={entry.key}>
-          {i > 0 && <View style={styles.rule} />}
-          <Pressable
-            style={styles.entry}
-            onPress={entry.open}
-            accessibilityRole="button"
-            testID={`home-drawer-${entry.key}`}
-          >
-            <EntryIcon entryKey={entry.key} />
-            <Text style={styles.entryLabel} numberOfLines={1} ellipsizeMode="tail">
-              {entry.label}
+      <View style={styles.inset}>
+        <View style={styles.header}>
+          <Image source={HomeImages.headMenu} style={styles.headImage} />
+          <View style={styles.headTexts}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {userName}
             </Text>
-            <Chevron />
-          </Pressable>
+            <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+              {userEmail}
+            </Text>
+          </View>
         </View>
-      ))}
+        {entries.map((entry, i) => (
+          <View key={entry.key}>
+            {i > 0 && <View style={styles.rule} />}
+            <Pressable
+              style={styles.entry}
+              onPress={entry.open}
+              accessibilityRole="button"
+              testID={`home-drawer-${entry.key}`}
+            >
+              <EntryIcon entryKey={entry.key} />
+              <Text style={styles.entryLabel} numberOfLines={1} ellipsizeMode="tail">
+                {entry.label}
+              </Text>
+              <Chevron />
+            </Pressable>
+          </View>
+        ))}
+      </View>
       <View style={styles.logout}>
         <CommonButton
           height={40}
@@ -212,7 +214,9 @@ const styles = StyleSheet.create({
     width: DRAWER_WIDTH,
     backgroundColor: '#FFFFFF',
   },
-  content: { flex: 1, paddingHorizontal: 15 },
+  content: { flex: 1 },
+  /** The header and the entries; the Logout button spans the drawer's whole width. */
+  inset: { paddingHorizontal: 15 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 25 },
   headImage: { width: 50, height: 50, borderRadius: 25 },
   headTexts: { flex: 1, marginLeft: 10 },
