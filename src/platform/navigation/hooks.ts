@@ -1,17 +1,33 @@
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import {
+  CommonActions,
+  NavigationContext,
+  NavigationRouteContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { ports } from '../registry';
 import { appNavigator, type EntryParams } from './navigator_facility';
+
+/**
+ * The screen's navigation object, or undefined when the screen is drawn outside a navigator
+ * (a component test): the hooks below then do what they can without it instead of failing.
+ */
+function useOptionalNavigation(): NavigationProp<ParamListBase> | undefined {
+  return useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
+}
 
 /** The argument the current screen was opened with (read once, when the screen appears). */
 export function useRouteArgument<T = unknown>(): T | undefined {
-  const route = useRoute();
-  const [argument] = useState(
-    () =>
-      appNavigator.argumentOf((route.params as EntryParams | undefined)?.entry) as T | undefined,
-  );
+  const route = useContext(NavigationRouteContext);
+  const [argument] = useState(() => {
+    const entry = (route?.params as EntryParams | undefined)?.entry;
+    // Outside a navigator the installed navigator's current screen is the one being drawn.
+    return (route ? appNavigator.argumentOf(entry) : ports().navigator.currentArgument()) as
+      T | undefined;
+  });
   return argument;
 }
 
@@ -23,7 +39,7 @@ export function useRouteArgument<T = unknown>(): T | undefined {
  * whose back button is not the app's, nothing is registered.
  */
 export function useBackHandler(handler: () => boolean): void {
-  const navigation = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
+  const navigation = useOptionalNavigation();
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
@@ -33,16 +49,14 @@ export function useBackHandler(handler: () => boolean): void {
     // In a browser there is no app to leave: its back button stays the browser's own.
     if (Platform.OS === 'web') return undefined;
     // The iOS swipe would pop natively before anyone could ask: it is turned off here.
-    navigation.setOptions({ gestureEnabled: false });
+    navigation?.setOptions({ gestureEnabled: false });
 
     const onHardwareBack = (): boolean => {
-      if (!navigation.isFocused()) return false;
+      if (navigation && !navigation.isFocused()) return false;
       if (!latest.current()) return true;
-      if (navigation.canGoBack()) {
-        navigation.dispatch(CommonActions.goBack());
-      } else {
-        BackHandler.exitApp();
-      }
+      if (!navigation) ports().navigator.exitApp();
+      else if (navigation.canGoBack()) navigation.dispatch(CommonActions.goBack());
+      else BackHandler.exitApp();
       return true;
     };
     const subscription = BackHandler.addEventListener('hardwareBackPress', onHardwareBack);
@@ -53,12 +67,17 @@ export function useBackHandler(handler: () => boolean): void {
 
 /** Calls `onFocus` whenever the screen comes to the top, and `onBlur` when another covers it. */
 export function usePageFocus(onFocus?: () => void, onBlur?: () => void): void {
-  const navigation = useNavigation();
+  const navigation = useOptionalNavigation();
   const handlers = useRef({ onFocus, onBlur });
   useEffect(() => {
     handlers.current = { onFocus, onBlur };
   });
   useEffect(() => {
+    if (!navigation) {
+      // Drawn on its own, the screen is the top one from the start.
+      handlers.current.onFocus?.();
+      return undefined;
+    }
     const offFocus = navigation.addListener('focus', () => handlers.current.onFocus?.());
     const offBlur = navigation.addListener('blur', () => handlers.current.onBlur?.());
     return () => {
