@@ -1,6 +1,6 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import type { ReactNode, RefObject } from 'react';
-import { Platform, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * Marks the content that a `BlurLayer` blurs (Android blurs only a marked target; elsewhere
@@ -24,8 +24,9 @@ export function BlurTarget({
 
 /**
  * A box that blurs what lies beneath it with a Gaussian blur of standard deviation `sigma`
- * (logical pixels). The blur view's intensity scale gives a CSS blur radius of a fifth of the
- * intensity on web, which is the standard deviation; the same intensity is used elsewhere.
+ * (logical pixels). In the browser a backdrop filter blurs by exactly that deviation (the blur
+ * view there would also saturate and tint what it blurs); on phones the blur view's intensity
+ * scale is used, five to one.
  */
 export function BlurLayer({
   sigma,
@@ -36,6 +37,11 @@ export function BlurLayer({
   target?: RefObject<View | null>;
   style?: StyleProp<ViewStyle>;
 }) {
+  if (Platform.OS === 'web') {
+    const filter = `blur(${sigma}px)`;
+    const web = { backdropFilter: filter, WebkitBackdropFilter: filter } as ViewStyle;
+    return <View style={[style, web]} pointerEvents="none" />;
+  }
   const intensity = Math.min(100, Math.max(0, sigma * 5));
   return (
     <BlurView

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } f
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -79,6 +80,12 @@ export function touchPageY(event: GestureResponderEvent): number | undefined {
 function touchCount(event: GestureResponderEvent): number {
   return (event.nativeEvent as unknown as TouchLists).touches?.length ?? 1;
 }
+
+/**
+ * In the browser the rows must not bounce with a pull either, and a pull at the top must not
+ * reach the page (a phone browser would reload it).
+ */
+const webList = (Platform.OS === 'web' ? { overscrollBehavior: 'none' } : {}) as ViewStyle;
 
 const FOOTER_ICONS: Partial<Record<FooterPhase, IconName>> = {
   idle: 'arrowUp',
@@ -228,7 +235,7 @@ export function RefreshableList<T>({
           bounces={false}
           overScrollMode="never"
           contentContainerStyle={contentContainerStyle}
-          style={styles.list}
+          style={[styles.list, webList]}
         />
         <RefreshHeader controller={controller} testID={`${testID}-refresh-header`} />
       </View>
