@@ -14,7 +14,6 @@ const ACCENT = [0xfe, 0x60, 0x07];
 const LIGHT = [0xfd, 0x9f, 0x36];
 const DEEP = [0xff, 0x57, 0x00];
 const GREY = [0x99, 0x99, 0x99];
-const DARK = [0x33, 0x33, 0x33];
 const WHITE = [0xff, 0xff, 0xff];
 const GREEN = [0x23, 0xb8, 0x3f];
 
@@ -113,11 +112,11 @@ const pictures = {
     ],
   },
   icon_head_menu: {
-    size: [24, 24],
+    size: [40, 40],
     shapes: [
-      [line(4, 6, 20, 6, 2.4), DARK],
-      [line(4, 12, 20, 12, 2.4), DARK],
-      [line(4, 18, 20, 18, 2.4), DARK],
+      [circle(20, 20, 20), [0xe6, 0xe8, 0xee]],
+      [circle(20, 15, 6.5), GREY],
+      [intersect(ellipse(20, 33, 12, 9), circle(20, 20, 17)), GREY],
     ],
   },
   icon_amount: {
