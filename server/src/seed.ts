@@ -319,7 +319,8 @@ export function seedDemoData(db: Db, accounts: DemoAccounts, now: number): void 
         success.length,
         status === 'SUCCESS' ? success.length : 0,
         feePaise,
-        successPaise - feePaise,
+        // Nothing is settled until the settlement succeeds: the rest is pending.
+        status === 'SUCCESS' ? successPaise - feePaise : 0,
         failed.reduce((sum, r) => sum + r.amount_paise, 0),
         failed.length,
         0,
