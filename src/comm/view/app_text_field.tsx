@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +11,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -264,6 +266,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     color: AppColors.text,
     outlineWidth: 0,
+    // The browser's own focus ring would stand beside the accent underline.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   inputMultiline: { textAlignVertical: 'top', lineHeight: LINE_HEIGHT, paddingVertical: 0 },
   eye: { paddingLeft: 8, justifyContent: 'center', alignItems: 'center' },

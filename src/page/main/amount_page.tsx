@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_field';
 import { AppColors } from '../../comm/view/colors';
@@ -41,7 +41,8 @@ export function AmountPage() {
           prefix="₹ "
           prefixWhenFocusedOrFilled
           errorText={state.amountError}
-          keyboardType="number-pad"
+          // iOS's number pad has no decimal point key: it gets the decimal pad instead.
+          keyboardType={Platform.OS === 'ios' ? 'decimal-pad' : 'number-pad'}
           returnKeyType="done"
           onSubmitEditing={() => Keyboard.dismiss()}
           testID="amount-field"

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnimatedButton } from '../../comm/view/animated_button';
 import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_field';
@@ -75,7 +75,8 @@ export function InvoicePage() {
           label="Amount"
           hint="Enter amount"
           errorText={state.amountError}
-          keyboardType="phone-pad"
+          // iOS's phone pad has no decimal point key: it gets the decimal pad instead.
+          keyboardType={Platform.OS === 'ios' ? 'decimal-pad' : 'phone-pad'}
           returnKeyType="done"
           onSubmitEditing={() => Keyboard.dismiss()}
         />
