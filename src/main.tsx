@@ -1,10 +1,20 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { PlatformUtils } from './comm/util/platform_util';
 import { SpUtils } from './comm/util/sp_util';
-import { MyApp } from './my_app';
+import { markSplashShown } from './page/main/splash_clock';
+import { SplashLook } from './page/main/splash_look';
 import { installRealPorts } from './platform/real_ports';
 import { ports } from './platform/registry';
+
+/**
+ * The app itself is one chunk of its own, loaded while the splash look already shows: the
+ * first load carries only what start-up and the splash drawing need. (Jest cannot run a
+ * dynamic import, so its tests put a plain require here.)
+ */
+export const appChunk = { load: () => import('./my_app') };
+
+const MyApp = lazy(() => appChunk.load());
 
 let starting: Promise<void> | undefined;
 
@@ -16,14 +26,22 @@ export function main(): Promise<void> {
   if (!starting) {
     starting = (async () => {
       installRealPorts();
-      await SpUtils.getInstance();
+      try {
+        await SpUtils.getInstance();
+      } finally {
+        // The root draws the splash look from this moment on, whatever the store did.
+        markSplashShown(ports().timers.now());
+      }
       if (PlatformUtils.isAndroid) ports().statusBar.setTransparent();
     })();
   }
   return starting;
 }
 
-/** The registered root: draws nothing until start-up has finished, then the app. */
+/**
+ * The registered root: draws nothing until start-up has finished, then the splash look while
+ * the app loads, then the app (whose first screen, the splash, draws the same).
+ */
 export function AppRoot() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
@@ -37,5 +55,10 @@ export function AppRoot() {
       live = false;
     };
   }, []);
-  return ready ? <MyApp /> : null;
+  if (!ready) return null;
+  return (
+    <Suspense fallback={<SplashLook />}>
+      <MyApp />
+    </Suspense>
+  );
 }

@@ -24,7 +24,12 @@ beforeEach(() => {
 });
 
 test('nothing is drawn and the status bar is untouched until the store is open', async () => {
-  const { AppRoot, main } = require('../main') as typeof import('../main');
+  const { AppRoot, appChunk, main } = require('../main') as typeof import('../main');
+  let loadApp: () => void = () => {};
+  appChunk.load = () =>
+    new Promise((resolve) => {
+      loadApp = () => resolve(require('../my_app'));
+    });
   const { PlatformUtils } = require('../comm/util/platform_util');
   PlatformUtils.resetForTests();
   render(<AppRoot />);
@@ -36,5 +41,10 @@ test('nothing is drawn and the status bar is untouched until the store is open',
     await main();
   });
   expect(mockFakes.statusBar.transparent).toBe(true);
+  // The splash look shows at once, while the app's own chunk is still loading.
+  expect(screen.getByText('Zerov App For Merchant')).toBeTruthy();
+  expect(mockFakes.statusBar.style).toBeUndefined();
+  await act(async () => loadApp());
   expect(await screen.findByText('Zerov App For Merchant')).toBeTruthy();
+  expect(mockFakes.statusBar.style).toBe('light');
 });

@@ -1,6 +1,3 @@
-import * as Application from 'expo-application';
-import * as Clipboard from 'expo-clipboard';
-import Constants from 'expo-constants';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler, Keyboard, Platform, StatusBar } from 'react-native';
 
@@ -12,16 +9,20 @@ import { installPorts } from './registry';
 import { createSecureStore } from './secure_store';
 import { realTimers } from './timers';
 
+// The version and clipboard modules are loaded when first used: start-up does not need them.
 const appInfo: AppInfoPort = {
   async getVersion() {
+    const Application = await import('expo-application');
     const native = Application.nativeApplicationVersion;
     if (native) return native;
+    const { default: Constants } = await import('expo-constants');
     return Constants.expoConfig?.version ?? '';
   },
 };
 
 const clipboard: ClipboardPort = {
   async setText(text) {
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(text);
   },
 };

@@ -1,24 +1,37 @@
+import { AmountPage } from '../page/main/amount_page';
+import { HelpPage } from '../page/main/help_page';
 import { LoginPage } from '../page/main/login_page';
+import { MainPage } from '../page/main/main_page';
 import { SplashPage } from '../page/main/splash_page';
+import { SettleDetailPage } from '../page/settle/settle_detail_page';
+import { SettlementListPage } from '../page/settle/settlement_list_page';
+import { InvoicePage } from '../page/trans/invoice_page';
+import { TransactionDetailPage } from '../page/trans/transaction_detail_page';
+import { TransactionListPage } from '../page/trans/transaction_list_page';
+import { ChangePwdPage } from '../page/user/change_pwd_page';
+import { ForgetPwdPage } from '../page/user/forget_pwd_page';
+import { SetPwdPage } from '../page/user/set_pwd_page';
+import { UserPage } from '../page/user/user_page';
 import type { RouteEntry } from '../platform/navigation/route_entry';
 
 /**
- * The app's named routes, the initial one first. The splash and login screens are part of the
- * start-up bundle; every other screen is loaded when it is first opened (`() => import(...)`).
+ * The app's named routes, the initial one first. Every screen is part of the app's one chunk,
+ * which the start-up code loads while the splash look shows; the web build moves modules shared
+ * by several chunks into the first load anyway, so screen-by-screen chunks would not pay off.
  */
 export const routes: readonly RouteEntry[] = [
   { name: '/', load: () => SplashPage },
   { name: '/login', load: () => LoginPage },
-  { name: '/main', load: () => import('../page/main/main_page') },
-  { name: '/forget', load: () => import('../page/user/forget_pwd_page') },
-  { name: '/change', load: () => import('../page/user/change_pwd_page') },
-  { name: '/setPwd', load: () => import('../page/user/set_pwd_page') },
-  { name: '/user', load: () => import('../page/user/user_page') },
-  { name: '/amount', load: () => import('../page/main/amount_page') },
-  { name: '/transactionDetail', load: () => import('../page/trans/transaction_detail_page') },
-  { name: '/transactionList', load: () => import('../page/trans/transaction_list_page') },
-  { name: '/settleDetail', load: () => import('../page/settle/settle_detail_page') },
-  { name: '/settlementList', load: () => import('../page/settle/settlement_list_page') },
-  { name: '/help', load: () => import('../page/main/help_page') },
-  { name: '/invoice', load: () => import('../page/trans/invoice_page') },
+  { name: '/main', load: () => MainPage },
+  { name: '/forget', load: () => ForgetPwdPage },
+  { name: '/change', load: () => ChangePwdPage },
+  { name: '/setPwd', load: () => SetPwdPage },
+  { name: '/user', load: () => UserPage },
+  { name: '/amount', load: () => AmountPage },
+  { name: '/transactionDetail', load: () => TransactionDetailPage },
+  { name: '/transactionList', load: () => TransactionListPage },
+  { name: '/settleDetail', load: () => SettleDetailPage },
+  { name: '/settlementList', load: () => SettlementListPage },
+  { name: '/help', load: () => HelpPage },
+  { name: '/invoice', load: () => InvoicePage },
 ];

@@ -3,9 +3,20 @@ import { PageState } from '../../comm/mvp/page_state';
 import { UserHelp } from '../../help/user_help';
 import type { TimerHandle } from '../../platform/ports';
 import { ports } from '../../platform/registry';
+import { splashShownAt } from './splash_clock';
 
 /** How long the splash shows before it hands over to the login or the home screen. */
 export const SPLASH_DELAY_MS = 2000;
+
+/**
+ * How long the splash still has to show: the full delay less the time its look has already
+ * been visible (drawn by the start-up code while the app loaded), never less than nothing.
+ */
+export function remainingSplashMs(now: number, shownAt: number | undefined): number {
+  if (shownAt === undefined) return SPLASH_DELAY_MS;
+  const shown = Math.max(0, now - shownAt);
+  return Math.max(0, SPLASH_DELAY_MS - shown);
+}
 
 /** The splash screen: waits, then replaces itself by home (session stored) or login. */
 export class SplashPageState extends PageState {
@@ -15,10 +26,13 @@ export class SplashPageState extends PageState {
   override created(): void {
     super.created();
     ports().statusBar.setStyle('light');
-    this.timer = ports().timers.setTimeout(() => {
-      this.timer = undefined;
-      this.decide();
-    }, SPLASH_DELAY_MS);
+    this.timer = ports().timers.setTimeout(
+      () => {
+        this.timer = undefined;
+        this.decide();
+      },
+      remainingSplashMs(ports().timers.now(), splashShownAt()),
+    );
   }
 
   private decide(): void {

@@ -1,11 +1,12 @@
-import {
-  CommonActions,
-  StackActions,
-  type NavigationContainerRef,
-  type NavigationState,
-  type ParamListBase,
-  type PartialState,
+import type {
+  NavigationContainerRef,
+  NavigationState,
+  ParamListBase,
+  PartialState,
 } from '@react-navigation/native';
+// The actions come from the small routers package, so the start-up code that installs this
+// facility does not pull the whole navigation library into the first load.
+import { CommonActions, StackActions } from '@react-navigation/routers';
 
 import type { NavigatorPort, RouteName } from '../ports';
 

@@ -20,7 +20,7 @@ describe('routes', () => {
     ]);
   });
 
-  test('the splash and login screens are part of the start-up bundle', () => {
-    for (const route of routes.slice(0, 2)) expect(typeof route.load()).toBe('function');
+  test('every screen is loaded with the app itself, none on demand', () => {
+    for (const route of routes) expect(typeof route.load()).toBe('function');
   });
 });

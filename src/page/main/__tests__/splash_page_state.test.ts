@@ -1,7 +1,8 @@
 import { SpUtils } from '../../../comm/util/sp_util';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
-import { SplashPageState } from '../splash_page_state';
+import { markSplashShown, resetSplashClockForTests } from '../splash_clock';
+import { remainingSplashMs, SplashPageState } from '../splash_page_state';
 
 let fakes: FakePorts;
 
@@ -17,6 +18,7 @@ describe('SplashPageState', () => {
   afterEach(() => {
     jest.runOnlyPendingTimers();
     jest.useRealTimers();
+    resetSplashClockForTests();
   });
 
   test.each([
@@ -37,6 +39,28 @@ describe('SplashPageState', () => {
     state.destroyed();
   });
 
+  test.each([
+    [500, 1500],
+    [2000, 0],
+    [3500, 0],
+  ])(
+    'when its look has shown for %i ms already, it waits only %i ms more',
+    async (alreadyShown, rest) => {
+      await openStore('t');
+      jest.useFakeTimers();
+      markSplashShown(Date.now() - alreadyShown);
+      const state = new SplashPageState();
+      state.created();
+      if (rest > 0) {
+        jest.advanceTimersByTime(rest - 1);
+        expect(fakes.navigator.calls).toEqual([]);
+      }
+      jest.advanceTimersByTime(1);
+      expect(fakes.navigator.calls).toEqual([{ op: 'replace', route: '/main' }]);
+      state.destroyed();
+    },
+  );
+
   test('a splash destroyed early never navigates', async () => {
     await openStore('t');
     jest.useFakeTimers();
@@ -45,5 +69,16 @@ describe('SplashPageState', () => {
     state.destroyed();
     jest.advanceTimersByTime(5000);
     expect(fakes.navigator.calls).toEqual([]);
+  });
+});
+
+describe('remainingSplashMs', () => {
+  test.each([
+    [undefined, 2000],
+    [10_000, 2000],
+    [9_200, 1200],
+    [12_000, 2000],
+  ])('the rest of the splash time, its look shown at %p, is %i ms at 10 s', (shownAt, rest) => {
+    expect(remainingSplashMs(10_000, shownAt)).toBe(rest);
   });
 });

@@ -1,0 +1,26 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+/**
+ * What the splash draws: a white page, the logo near the top and the app's line. The start-up
+ * code shows it while the rest of the app loads, and the splash screen draws the same, so the
+ * hand-over from one to the other does not show.
+ */
+export function SplashLook() {
+  return (
+    <View style={styles.page}>
+      <Image
+        source={require('../../../assets/images/splash.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.line}>Zerov App For Merchant</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', paddingTop: 160 },
+  logo: { width: 160, height: 40 },
+  line: { marginTop: 16, fontWeight: 'bold', fontSize: 16, color: '#333333' },
+});
