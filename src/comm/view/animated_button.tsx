@@ -88,7 +88,7 @@ export function AnimatedButton({
           <Pressable
             testID={testID}
             accessibilityRole="button"
-            accessibilityState={{ busy: model.busy }}
+            accessibilityState={{ busy: model.busy, disabled: !model.acceptsTap }}
             style={styles.press}
             onPress={() => {
               if (model.acceptsTap) onTap();
