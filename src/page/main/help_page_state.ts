@@ -1,17 +1,7 @@
-import { BasePageMixin } from '../../comm/mvp/page_state';
 import { PowerPresenter } from '../../comm/mvp/mvp';
-import { CodeHelper } from '../../help/code_help';
-import { ports } from '../../platform/registry';
 import type { EditValue, InputFormatter } from '../../util/edit_value';
-import {
-  appFormControls,
-  CheckedField,
-  launch,
-  SubmitPause,
-  type BusyButton,
-  type FormControls,
-  type TextInput,
-} from '../user/form_controls';
+import { FormPageState } from '../form/form_page_state';
+import type { BusyButton, CheckedField, FormControls, TextInput } from '../user/form_controls';
 import type { HelpIMvpView } from './iview/help_i_mvp_view';
 import { HelpPresenter } from './presenter/help_presenter';
 
@@ -63,26 +53,23 @@ export function codePointLimitFormatter(max: number): InputFormatter {
 }
 
 /** Help: the merchant sends a question or problem of up to 300 characters. */
-export class HelpPageState extends BasePageMixin<HelpPageState> implements HelpIMvpView {
+export class HelpPageState extends FormPageState<HelpPageState> implements HelpIMvpView {
   readonly pageName = 'HelpPage';
 
   readonly contentController: TextInput;
-  readonly submitController: BusyButton;
+  readonly submitController: BusyButton = this.submitButton;
   helpPresenter: HelpPresenter | undefined;
 
   private readonly content: CheckedField;
-  private readonly pause = new SubmitPause();
-  private submitting = false;
 
-  constructor(private readonly controls: FormControls = appFormControls) {
-    super();
-    this.contentController = controls.textField([codePointLimitFormatter(HELP_MAX_CHARACTERS)]);
-    this.submitController = controls.busyButton();
+  constructor(controls?: FormControls) {
+    super(controls);
+    this.contentController = this.controls.textField([
+      codePointLimitFormatter(HELP_MAX_CHARACTERS),
+    ]);
     // Blanks count as content: a text of spaces passes.
-    this.content = new CheckedField(
-      this.contentController,
-      (t) => (t.length === 0 ? 'Content cannot be empty' : ''),
-      () => this.notify(),
+    this.content = this.checkedField(this.contentController, (t) =>
+      t.length === 0 ? 'Content cannot be empty' : '',
     );
   }
 
@@ -102,56 +89,19 @@ export class HelpPageState extends BasePageMixin<HelpPageState> implements HelpI
     return container;
   }
 
-  override created(): void {
-    super.created();
-    this.content.watch();
-  }
-
-  override destroyed(): void {
-    this.pause.cancel();
-    this.content.dispose();
-    this.submitController.dispose();
-    super.destroyed();
-  }
-
   checkContent(): boolean {
     return this.content.check();
   }
 
   submit(): void {
-    if (this.submitting) return;
-    this.controls.dismissKeyboard();
-    if (!this.checkContent()) return;
-    this.submitting = true;
-    this.submitController.start();
-    this.pause.run(() => {
-      const presenter = this.helpPresenter;
-      if (!presenter) return;
+    this.submitForm(
+      () => [this.checkContent()],
       // Sent as typed, blanks included.
-      launch(presenter.submit(this.contentController.text), (text) => {
-        if (this.mounted) this.onFail(text);
-      });
-    });
+      () => this.helpPresenter?.submit(this.contentController.text),
+    );
   }
 
   onSubmitSuccess(): void {
-    this.submitting = false;
-    this.submitController.stop();
-    this.notify();
-    ports().overlay.showTipsDialog({
-      message: 'Submit successfully!',
-      isError: false,
-      onConfirm: () => {
-        ports().overlay.dismissDialog();
-        ports().navigator.back();
-      },
-    });
-  }
-
-  onFail(error: string): void {
-    this.submitting = false;
-    this.submitController.stop();
-    CodeHelper.resolveError(error);
-    this.notify();
+    this.confirmAndGoBack('Submit successfully!');
   }
 }

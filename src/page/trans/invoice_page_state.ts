@@ -1,18 +1,8 @@
-import { BasePageMixin } from '../../comm/mvp/page_state';
 import { PowerPresenter } from '../../comm/mvp/mvp';
-import { CodeHelper } from '../../help/code_help';
-import { ports } from '../../platform/registry';
 import { allowFormatter, amountFormatters, lengthLimitingFormatter } from '../../util/input_util';
 import { ValidateUtils } from '../../util/validate_util';
-import {
-  appFormControls,
-  CheckedField,
-  launch,
-  SubmitPause,
-  type BusyButton,
-  type FormControls,
-  type TextInput,
-} from '../user/form_controls';
+import { FormPageState } from '../form/form_page_state';
+import type { BusyButton, CheckedField, FormControls, TextInput } from '../user/form_controls';
 import type { InvoiceIMvpView } from './iview/invoice_i_mvp_view';
 import { InvoicePresenter } from './presenter/invoice_presenter';
 
@@ -34,7 +24,7 @@ export const SERVICE_TYPES: readonly ServiceType[] = [
  * Invoice payment: the merchant bills a customer who is not at the counter; the service sends
  * the customer a payment link.
  */
-export class InvoicePageState extends BasePageMixin<InvoicePageState> implements InvoiceIMvpView {
+export class InvoicePageState extends FormPageState<InvoicePageState> implements InvoiceIMvpView {
   readonly pageName = 'InvoicePage';
 
   readonly serviceTypes = SERVICE_TYPES;
@@ -46,47 +36,31 @@ export class InvoicePageState extends BasePageMixin<InvoicePageState> implements
   readonly nameController: TextInput;
   readonly phoneController: TextInput;
   readonly amountController: TextInput;
-  readonly submitController: BusyButton;
+  readonly submitController: BusyButton = this.submitButton;
   invoicePresenter: InvoicePresenter | undefined;
 
   private readonly idField: CheckedField;
   private readonly nameField: CheckedField;
   private readonly phoneField: CheckedField;
   private readonly amountField: CheckedField;
-  private readonly pause = new SubmitPause();
-  private submitting = false;
 
-  constructor(private readonly controls: FormControls = appFormControls) {
-    super();
-    this.idController = controls.textField([lengthLimitingFormatter(30)]);
-    this.nameController = controls.textField([lengthLimitingFormatter(30)]);
-    this.phoneController = controls.textField([
+  constructor(controls?: FormControls) {
+    super(controls);
+    this.idController = this.controls.textField([lengthLimitingFormatter(30)]);
+    this.nameController = this.controls.textField([lengthLimitingFormatter(30)]);
+    this.phoneController = this.controls.textField([
       lengthLimitingFormatter(10),
       allowFormatter(/[0-9]/),
     ]);
-    this.amountController = controls.textField(amountFormatters());
-    this.submitController = controls.busyButton();
-    const redraw = () => this.notify();
+    this.amountController = this.controls.textField(amountFormatters());
     // Blanks count as characters: an invoice number of spaces is accepted.
-    this.idField = new CheckedField(
-      this.idController,
-      (t) => (t.length === 0 ? 'Transaction ID cannot be empty' : ''),
-      redraw,
+    this.idField = this.checkedField(this.idController, (t) =>
+      t.length === 0 ? 'Transaction ID cannot be empty' : '',
     );
-    this.nameField = new CheckedField(
-      this.nameController,
-      (t) => ValidateUtils.checkName(t),
-      redraw,
-    );
-    this.phoneField = new CheckedField(
-      this.phoneController,
-      (t) => ValidateUtils.checkAccount(t),
-      redraw,
-    );
-    this.amountField = new CheckedField(
-      this.amountController,
-      (t) => ValidateUtils.checkAmount(t),
-      redraw,
+    this.nameField = this.checkedField(this.nameController, (t) => ValidateUtils.checkName(t));
+    this.phoneField = this.checkedField(this.phoneController, (t) => ValidateUtils.checkAccount(t));
+    this.amountField = this.checkedField(this.amountController, (t) =>
+      ValidateUtils.checkAmount(t),
     );
   }
 
@@ -111,24 +85,6 @@ export class InvoicePageState extends BasePageMixin<InvoicePageState> implements
     this.invoicePresenter = new InvoicePresenter();
     container.requestPresenter([this.invoicePresenter]);
     return container;
-  }
-
-  override created(): void {
-    super.created();
-    this.idField.watch();
-    this.nameField.watch();
-    this.phoneField.watch();
-    this.amountField.watch();
-  }
-
-  override destroyed(): void {
-    this.pause.cancel();
-    this.idField.dispose();
-    this.nameField.dispose();
-    this.phoneField.dispose();
-    this.amountField.dispose();
-    this.submitController.dispose();
-    super.destroyed();
   }
 
   /** A choice in the service type dropdown. */
@@ -163,56 +119,28 @@ export class InvoicePageState extends BasePageMixin<InvoicePageState> implements
   }
 
   submit(): void {
-    if (this.submitting) return;
-    this.controls.dismissKeyboard();
-    // Every check runs so that every field shows its message at once.
-    const results = [
-      this.checkID(),
-      this.checkType(),
-      this.checkName(),
-      this.checkPhone(),
-      this.checkAmount(),
-    ];
-    if (results.includes(false)) return;
-    this.submitting = true;
-    this.submitController.start();
-    this.pause.run(() => {
-      const presenter = this.invoicePresenter;
-      if (!presenter) return;
-      launch(
-        presenter.submit(
+    this.submitForm(
+      // Every check runs so that every field shows its message at once.
+      () => [
+        this.checkID(),
+        this.checkType(),
+        this.checkName(),
+        this.checkPhone(),
+        this.checkAmount(),
+      ],
+      () =>
+        this.invoicePresenter?.submit(
           this.idController.text,
           this.selectedTypeName,
           this.nameController.text,
           this.phoneController.text,
           this.amountController.text,
         ),
-        (text) => {
-          if (this.mounted) this.onFail(text);
-        },
-      );
-    });
+    );
   }
 
+  /** "OK" closes the dialog and goes back; the form stays filled after a failure. */
   onSubmitSuccess(): void {
-    this.submitting = false;
-    this.submitController.stop();
-    this.notify();
-    ports().overlay.showTipsDialog({
-      message: 'Submit successfully!',
-      isError: false,
-      onConfirm: () => {
-        ports().overlay.dismissDialog();
-        ports().navigator.back();
-      },
-    });
-  }
-
-  /** The form stays filled so the merchant can correct it and submit again. */
-  onFail(error: string): void {
-    this.submitting = false;
-    this.submitController.stop();
-    CodeHelper.resolveError(error);
-    this.notify();
+    this.confirmAndGoBack('Submit successfully!');
   }
 }

@@ -1,15 +1,12 @@
-import { BasePageMixin } from '../../comm/mvp/page_state';
 import { PowerPresenter } from '../../comm/mvp/mvp';
-import { CodeHelper } from '../../help/code_help';
 import type { PwdToken } from '../../model/pwd_token';
 import { ports } from '../../platform/registry';
 import { allowFormatter, lengthLimitingFormatter } from '../../util/input_util';
 import { ValidateUtils } from '../../util/validate_util';
+import { FormPageState } from '../form/form_page_state';
 import {
-  appFormControls,
-  CheckedField,
+  type CheckedField,
   launch,
-  SubmitPause,
   type BusyButton,
   type FormControls,
   type OtpButton,
@@ -25,7 +22,7 @@ export const PASSWORD_SET_RESULT = 'pop';
  * Forgot password: the merchant has an OTP sent to the registered mobile, confirms it and
  * continues to the set-password screen with the token the service returns.
  */
-export class ForgetPwdPageState extends BasePageMixin<ForgetPwdPageState> implements CodeIMvpView {
+export class ForgetPwdPageState extends FormPageState<ForgetPwdPageState> implements CodeIMvpView {
   readonly pageName = 'ForgetPwdPage';
 
   readonly mobileController: TextInput;
@@ -33,33 +30,28 @@ export class ForgetPwdPageState extends BasePageMixin<ForgetPwdPageState> implem
   /** Drives the OTP send button ("Send OTP", spinner, countdown). */
   readonly codeController: OtpButton;
   /** Drives the "Next" button. */
-  readonly nextController: BusyButton;
+  readonly nextController: BusyButton = this.submitButton;
   codePresenter: CodePresenter | undefined;
 
   private readonly mobile: CheckedField;
   private readonly otp: CheckedField;
-  private readonly pause = new SubmitPause();
   private sending = false;
-  private verifying = false;
 
-  constructor(private readonly controls: FormControls = appFormControls) {
-    super();
+  constructor(controls?: FormControls) {
+    super(controls);
     // The mobile field cuts to 10 characters before dropping non-digits; the OTP field drops
     // non-digits first and then keeps 6. A pasted text therefore ends differently in each.
-    this.mobileController = controls.textField([
+    this.mobileController = this.controls.textField([
       lengthLimitingFormatter(10),
       allowFormatter(/[0-9]/),
     ]);
-    this.otpController = controls.textField([allowFormatter(/[0-9]/), lengthLimitingFormatter(6)]);
-    this.codeController = controls.otpButton();
-    this.nextController = controls.busyButton();
-    const redraw = () => this.notify();
-    this.mobile = new CheckedField(
-      this.mobileController,
-      (t) => ValidateUtils.checkAccount(t),
-      redraw,
-    );
-    this.otp = new CheckedField(this.otpController, (t) => ValidateUtils.checkOTP(t), redraw);
+    this.otpController = this.controls.textField([
+      allowFormatter(/[0-9]/),
+      lengthLimitingFormatter(6),
+    ]);
+    this.codeController = this.controls.otpButton();
+    this.mobile = this.checkedField(this.mobileController, (t) => ValidateUtils.checkAccount(t));
+    this.otp = this.checkedField(this.otpController, (t) => ValidateUtils.checkOTP(t));
   }
 
   get mobileError(): string | undefined {
@@ -77,18 +69,8 @@ export class ForgetPwdPageState extends BasePageMixin<ForgetPwdPageState> implem
     return container;
   }
 
-  override created(): void {
-    super.created();
-    this.mobile.watch();
-    this.otp.watch();
-  }
-
   override destroyed(): void {
-    this.pause.cancel();
-    this.mobile.dispose();
-    this.otp.dispose();
     this.codeController.dispose();
-    this.nextController.dispose();
     super.destroyed();
   }
 
@@ -114,20 +96,10 @@ export class ForgetPwdPageState extends BasePageMixin<ForgetPwdPageState> implem
 
   /** The "Next" button's action. Any six digits are sent; a code need not have been sent from here. */
   next(): void {
-    if (this.verifying) return;
-    this.controls.dismissKeyboard();
-    const mobileOk = this.checkAccount();
-    const otpOk = this.checkOtp();
-    if (!mobileOk || !otpOk) return;
-    this.verifying = true;
-    this.nextController.start();
-    this.pause.run(() => {
-      const presenter = this.codePresenter;
-      if (!presenter) return;
-      launch(presenter.verifyCode(this.mobileController.text, this.otpController.text), (text) =>
-        this.failIfShown(text),
-      );
-    });
+    this.submitForm(
+      () => [this.checkAccount(), this.checkOtp()],
+      () => this.codePresenter?.verifyCode(this.mobileController.text, this.otpController.text),
+    );
   }
 
   onCodeGet(): void {
@@ -138,8 +110,7 @@ export class ForgetPwdPageState extends BasePageMixin<ForgetPwdPageState> implem
   }
 
   onCodeVerifySuccess(token: PwdToken): void {
-    this.verifying = false;
-    this.nextController.stop();
+    this.endSubmit();
     this.notify();
     void ports()
       .navigator.open<unknown>('/setPwd', token.pwdToken)
@@ -151,13 +122,10 @@ export class ForgetPwdPageState extends BasePageMixin<ForgetPwdPageState> implem
   }
 
   /** Either request failed: both buttons return to their idle faces, the typed texts stay. */
-  onFail(error: string): void {
+  override onFail(error: string): void {
     this.sending = false;
-    this.verifying = false;
     this.codeController.stopLoading();
-    this.nextController.stop();
-    CodeHelper.resolveError(error);
-    this.notify();
+    super.onFail(error);
   }
 
   private failIfShown(text: string): void {

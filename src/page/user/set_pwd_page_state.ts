@@ -1,25 +1,16 @@
-import { BasePageMixin } from '../../comm/mvp/page_state';
 import { PowerPresenter } from '../../comm/mvp/mvp';
 import { LogUtils } from '../../comm/util/log_util';
-import { CodeHelper } from '../../help/code_help';
 import { ports } from '../../platform/registry';
 import { lengthLimitingFormatter } from '../../util/input_util';
 import { ValidateUtils } from '../../util/validate_util';
-import {
-  appFormControls,
-  CheckedField,
-  launch,
-  SubmitPause,
-  type BusyButton,
-  type FormControls,
-  type TextInput,
-} from './form_controls';
+import { FormPageState } from '../form/form_page_state';
+import type { BusyButton, CheckedField, FormControls, TextInput } from './form_controls';
 import { PASSWORD_SET_RESULT } from './forget_pwd_page_state';
 import type { SetPwdIMvpView } from './iview/set_pwd_i_mvp_view';
 import { SetPwdPresenter } from './presenter/set_pwd_presenter';
 
 /** The second step of password recovery: the new password, typed twice, with the reset token. */
-export class SetPwdPageState extends BasePageMixin<SetPwdPageState> implements SetPwdIMvpView {
+export class SetPwdPageState extends FormPageState<SetPwdPageState> implements SetPwdIMvpView {
   readonly pageName = 'SetPwdPage';
 
   /** The reset token handed over by the forgot-password screen. Never logged or shown. */
@@ -29,32 +20,26 @@ export class SetPwdPageState extends BasePageMixin<SetPwdPageState> implements S
 
   readonly pwdController: TextInput;
   readonly againController: TextInput;
-  readonly submitController: BusyButton;
+  readonly submitController: BusyButton = this.submitButton;
   setPwdPresenter: SetPwdPresenter | undefined;
 
   private readonly pwd: CheckedField;
   private readonly again: CheckedField;
-  private readonly pause = new SubmitPause();
-  private submitting = false;
 
   /**
    * `argument` is the route argument (read from the navigator when not given); anything but a
    * text gives an empty token, which the service refuses.
    */
   constructor(
-    private readonly controls: FormControls = appFormControls,
+    controls?: FormControls,
     private readonly argument?: unknown,
   ) {
-    super();
-    this.pwdController = controls.textField([lengthLimitingFormatter(16)]);
-    this.againController = controls.textField([lengthLimitingFormatter(16)]);
-    this.submitController = controls.busyButton();
-    const redraw = () => this.notify();
-    this.pwd = new CheckedField(this.pwdController, (t) => ValidateUtils.checkPwd(t), redraw);
-    this.again = new CheckedField(
-      this.againController,
-      (t) => ValidateUtils.checkPwd(t, this.pwdController.text),
-      redraw,
+    super(controls);
+    this.pwdController = this.controls.textField([lengthLimitingFormatter(16)]);
+    this.againController = this.controls.textField([lengthLimitingFormatter(16)]);
+    this.pwd = this.checkedField(this.pwdController, (t) => ValidateUtils.checkPwd(t));
+    this.again = this.checkedField(this.againController, (t) =>
+      ValidateUtils.checkPwd(t, this.pwdController.text),
     );
   }
 
@@ -80,16 +65,6 @@ export class SetPwdPageState extends BasePageMixin<SetPwdPageState> implements S
     this.pwdToken = typeof argument === 'string' ? argument : '';
     // The token is a credential: only the fact that it arrived is logged.
     LogUtils.d('token：');
-    this.pwd.watch();
-    this.again.watch();
-  }
-
-  override destroyed(): void {
-    this.pause.cancel();
-    this.pwd.dispose();
-    this.again.dispose();
-    this.submitController.dispose();
-    super.destroyed();
   }
 
   togglePwdVisible(): void {
@@ -111,40 +86,13 @@ export class SetPwdPageState extends BasePageMixin<SetPwdPageState> implements S
   }
 
   submit(): void {
-    if (this.submitting) return;
-    this.controls.dismissKeyboard();
-    const pwdOk = this.checkPwd();
-    const againOk = this.checkRePwd();
-    if (!pwdOk || !againOk) return;
-    this.submitting = true;
-    this.submitController.start();
-    this.pause.run(() => {
-      const presenter = this.setPwdPresenter;
-      if (!presenter) return;
-      launch(presenter.resetPwd(this.pwdToken, this.pwdController.text), (text) => {
-        if (this.mounted) this.onFail(text);
-      });
-    });
+    this.submitForm(
+      () => [this.checkPwd(), this.checkRePwd()],
+      () => this.setPwdPresenter?.resetPwd(this.pwdToken, this.pwdController.text),
+    );
   }
 
   onPwdSetSuccess(): void {
-    this.submitting = false;
-    this.submitController.stop();
-    this.notify();
-    ports().overlay.showTipsDialog({
-      message: 'Password set successfully!',
-      isError: false,
-      onConfirm: () => {
-        ports().overlay.dismissDialog();
-        ports().navigator.back(PASSWORD_SET_RESULT);
-      },
-    });
-  }
-
-  onFail(error: string): void {
-    this.submitting = false;
-    this.submitController.stop();
-    CodeHelper.resolveError(error);
-    this.notify();
+    this.confirmAndGoBack('Password set successfully!', PASSWORD_SET_RESULT);
   }
 }
