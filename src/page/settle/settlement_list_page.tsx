@@ -1,22 +1,12 @@
-import { useCallback, useState } from 'react';
-import { View, type ListRenderItem } from 'react-native';
-
-import { CustomAppBar } from '../../comm/view/custom_app_bar';
-import { LoaderContainer } from '../../comm/view/loader_container';
-import { usePageState } from '../../comm/view/page_state_hook';
-import { RefreshController } from '../../comm/view/refresh/refresh_controller';
-import { RefreshableList } from '../../comm/view/refresh/refreshable_list';
 import type { SettlementData } from '../../model/settlement_data';
 import { useSafeInsets } from '../../platform/safe_area';
+import { SETTLEMENT_STATUS_ITEMS } from '../trans/transaction_filters';
 import {
-  DATE_MODE_ITEMS,
-  SETTLEMENT_STATUS_ITEMS,
-  type DateMode,
-} from '../trans/transaction_filters';
-import { HistoryDatePicker } from '../trans/widget/trans_date_picker';
-import { NoDataBox } from '../trans/widget/trans_detail_parts';
-import { FilterBar, FilterMenu } from '../trans/widget/trans_filter_bar';
-import { historyStyles as styles } from '../trans/widget/trans_history_styles';
+  DateFilterMenu,
+  HistoryListScaffold,
+  useHistoryListState,
+} from '../trans/widget/history_list_scaffold';
+import { FilterMenu } from '../trans/widget/trans_filter_bar';
 import { SettlementListPageState } from './settlement_list_page_state';
 import { SettleListRow } from './widget/settle_list_row';
 
@@ -26,59 +16,35 @@ const keyOf = (row: SettlementData, index: number) => `${row.reviewId}#${index}`
 
 /** The merchant's successful settlements, by day or month, ten a page. */
 export function SettlementListPage() {
-  const [refresh] = useState(() => new RefreshController());
-  const state = usePageState(() => new SettlementListPageState(refresh));
-  const insets = useSafeInsets();
-  const renderRow = useCallback<ListRenderItem<SettlementData>>(
-    ({ item }) => <SettleListRow row={item} onPress={state.openRow} />,
-    [state],
+  const { state, refresh } = useHistoryListState(
+    (indicators) => new SettlementListPageState(indicators),
   );
+  const insets = useSafeInsets();
 
   return (
-    <View style={styles.page}>
-      <CustomAppBar title="Settlement History" onBack={state.close} topInset={insets.top} />
-      <FilterBar>
-        <FilterMenu
-          title="Daily"
-          subtitle={state.dateFilter}
-          items={DATE_MODE_ITEMS}
-          onSelect={(index) => state.chooseDateMode(index as DateMode)}
-          testID="menu-date"
-        />
-        <FilterMenu
-          title="Categories"
-          subtitle={state.statusText}
-          items={STATUS_TEXTS}
-          selectedIndex={0}
-          onSelect={() => state.chooseStatus(1)}
-          testID="menu-status"
-        />
-      </FilterBar>
-      <View style={styles.content}>
-        <LoaderContainer
-          state={state.loaderState}
-          reload={state.reload}
-          content={
-            <RefreshableList
-              data={state.rows}
-              renderItem={renderRow}
-              keyExtractor={keyOf}
-              controller={refresh}
-              onRefresh={state.onRefresh}
-              onLoad={state.onLoadMore}
-              ListEmptyComponent={<NoDataBox />}
-              contentContainerStyle={styles.rows}
-              testID="settle-list"
-            />
-          }
-        />
-      </View>
-      <HistoryDatePicker
-        mode={state.pickerMode}
-        onCancel={state.cancelDate}
-        onConfirm={state.confirmDate}
-      />
-    </View>
+    <HistoryListScaffold
+      title="Settlement History"
+      state={state}
+      refresh={refresh}
+      filters={
+        <>
+          <DateFilterMenu state={state} />
+          <FilterMenu
+            title="Categories"
+            subtitle={state.statusText}
+            items={STATUS_TEXTS}
+            selectedIndex={0}
+            onSelect={() => state.chooseStatus(1)}
+            testID="menu-status"
+          />
+        </>
+      }
+      Row={SettleListRow}
+      onOpenRow={state.openRow}
+      keyOf={keyOf}
+      listTestID="settle-list"
+      topInset={insets.top}
+    />
   );
 }
 

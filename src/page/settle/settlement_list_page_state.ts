@@ -1,7 +1,7 @@
 import { PowerPresenter } from '../../comm/mvp/mvp';
 import type { SettlementData } from '../../model/settlement_data';
 import { ports } from '../../platform/registry';
-import { SETTLEMENT_STATUS_ITEMS, type DateMode } from '../trans/transaction_filters';
+import { SETTLEMENT_STATUS_ITEMS } from '../trans/transaction_filters';
 import { HistoryListPageState } from '../trans/transaction_history_list';
 import type { SettleListIMvpView } from './iview/settle_list_i_mvp_view';
 import { SettleListPresenter } from './presenter/settle_list_presenter';
@@ -15,11 +15,6 @@ export class SettlementListPageState
 
   /** Index of the status filter; its one item "Success" sits at index 1. */
   statusIndex = 1;
-  dateMode: DateMode = 0;
-  /** The date sent to the service; "" sends none. */
-  dateFilter = '';
-  /** The mode of the date picker while it is open. */
-  pickerMode: DateMode | undefined = undefined;
 
   listPresenter: SettleListPresenter | undefined = undefined;
 
@@ -53,30 +48,8 @@ export class SettlementListPageState
     this.filterChanged();
   };
 
-  chooseDateMode = (mode: DateMode): void => {
-    this.dateMode = mode;
-    this.pickerMode = mode;
-    this.notify();
-  };
-
-  cancelDate = (): void => {
-    this.pickerMode = undefined;
-    this.notify();
-  };
-
-  /** The picker's date: yyyy-MM-dd for a day, yyyy-MM for a month. */
-  confirmDate = (text: string): void => {
-    this.pickerMode = undefined;
-    this.dateFilter = text;
-    this.filterChanged();
-  };
-
   /** Opens the settlement's details, handing over the record itself. */
   openRow = (row: SettlementData): void => {
     void ports().navigator.open('/settleDetail', row);
-  };
-
-  close = (): void => {
-    ports().navigator.back();
   };
 }

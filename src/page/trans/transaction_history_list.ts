@@ -2,6 +2,8 @@ import type { IMvpView } from '../../comm/mvp/mvp';
 import { BasePageMixin } from '../../comm/mvp/page_state';
 import { LoaderState } from '../../comm/view/loader_state';
 import { CodeHelper } from '../../help/code_help';
+import { ports } from '../../platform/registry';
+import type { DateMode } from './transaction_filters';
 
 /** Rows per page; a page with fewer rows is the last one. */
 export const PAGE_SIZE = 10;
@@ -37,7 +39,8 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The paging, refresh and failure rules shared by the transaction and settlement histories.
+ * The paging, refresh and failure rules shared by the transaction and settlement histories,
+ * and their common date filter (a day or a month chosen in a picker) and back action.
  *
  * A request started while another one is under way supersedes it: only the reply of the
  * newest request is applied, the older ones are dropped. The presenter reports through the
@@ -52,6 +55,11 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
   pageNumber = 1;
   /** The rows shown, in the order received. */
   rows: R[] = [];
+  dateMode: DateMode = 0;
+  /** The date sent to the service; "" sends none. */
+  dateFilter = '';
+  /** The mode of the date picker while it is open. */
+  pickerMode: DateMode | undefined = undefined;
 
   private generation = 0;
   private readonly underWay: number[] = [];
@@ -109,6 +117,29 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
       );
     }
   }
+
+  /** A date menu item: remembers the mode and opens the picker. */
+  chooseDateMode = (mode: DateMode): void => {
+    this.dateMode = mode;
+    this.pickerMode = mode;
+    this.notify();
+  };
+
+  cancelDate = (): void => {
+    this.pickerMode = undefined;
+    this.notify();
+  };
+
+  /** The picker's date: yyyy-MM-dd for a day, yyyy-MM for a month. */
+  confirmDate = (text: string): void => {
+    this.pickerMode = undefined;
+    this.dateFilter = text;
+    this.filterChanged();
+  };
+
+  close = (): void => {
+    ports().navigator.back();
+  };
 
   /**
    * A filter changed: load the first page once. While the list is on screen this runs as

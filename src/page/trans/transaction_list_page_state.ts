@@ -7,12 +7,7 @@ import type { TransactionData } from '../../model/transaction_data';
 import { ports } from '../../platform/registry';
 import type { TransListIMvpView } from './iview/trans_list_i_mvp_view';
 import { TransListPresenter } from './presenter/trans_list_presenter';
-import {
-  AMOUNT_ITEMS,
-  amountBounds,
-  TRANSACTION_STATUS_ITEMS,
-  type DateMode,
-} from './transaction_filters';
+import { AMOUNT_ITEMS, amountBounds, TRANSACTION_STATUS_ITEMS } from './transaction_filters';
 import {
   HistoryListPageState,
   NO_INDICATORS,
@@ -34,13 +29,8 @@ export class TransactionListPageState
 
   statusIndex = 0;
   amountIndex = 0;
-  dateMode: DateMode = 0;
-  /** The date sent to the service; "" sends none. */
-  dateFilter = '';
   /** The day the screen was opened for; when set, the date menu is hidden. */
   fixedDate = '';
-  /** The mode of the date picker while it is open. */
-  pickerMode: DateMode | undefined = undefined;
 
   listPresenter: TransListPresenter | undefined = undefined;
   refreshFlag: ListRefreshController | undefined = undefined;
@@ -136,30 +126,7 @@ export class TransactionListPageState
     this.filterChanged();
   };
 
-  /** A date menu item: remembers the mode and opens the picker. */
-  chooseDateMode = (mode: DateMode): void => {
-    this.dateMode = mode;
-    this.pickerMode = mode;
-    this.notify();
-  };
-
-  cancelDate = (): void => {
-    this.pickerMode = undefined;
-    this.notify();
-  };
-
-  /** The picker's date: yyyy-MM-dd for a day, yyyy-MM for a month. */
-  confirmDate = (text: string): void => {
-    this.pickerMode = undefined;
-    this.dateFilter = text;
-    this.filterChanged();
-  };
-
   openRow = (row: TransactionData): void => {
     void ports().navigator.open('/transactionDetail', row.collectionId);
-  };
-
-  close = (): void => {
-    ports().navigator.back();
   };
 }

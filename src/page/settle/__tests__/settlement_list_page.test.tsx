@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { SpUtils } from '../../../comm/util/sp_util';
-import { InstanceRegistry } from '../../../controller/instance_registry';
 import { SettlementData } from '../../../model/settlement_data';
-import { createFakePorts, type FakePorts } from '../../../platform/fakes';
-import { installPorts } from '../../../platform/registry';
+import type { FakePorts } from '../../../platform/fakes';
 import { service, settle } from '../../trans/__tests__/fake_service';
+import { endHistoryTest, startHistoryTest } from '../../trans/__tests__/history_fixture';
 import { SettlementListPage } from '../settlement_list_page';
 
 jest.mock('../../../api/api', () => require('../../trans/__tests__/fake_service').service.module());
@@ -14,19 +12,10 @@ jest.mock('../../../api/api', () => require('../../trans/__tests__/fake_service'
 let fake: FakePorts;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  service.reset();
-  InstanceRegistry.reset();
-  SpUtils.resetForTests();
-  fake = createFakePorts();
-  installPorts(fake);
-  await SpUtils.getInstance();
+  fake = await startHistoryTest();
 });
 
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+afterEach(() => endHistoryTest(act));
 
 const colorOf = (element: { props: { style: StyleProp<TextStyle> } }) =>
   StyleSheet.flatten(element.props.style)?.color;

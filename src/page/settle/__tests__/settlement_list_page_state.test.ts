@@ -1,10 +1,12 @@
-import { SpUtils } from '../../../comm/util/sp_util';
 import { RefreshController } from '../../../comm/view/refresh/refresh_controller';
 import { LoaderState } from '../../../comm/view/loader_state';
-import { InstanceRegistry } from '../../../controller/instance_registry';
-import { createFakePorts, type FakePorts } from '../../../platform/fakes';
-import { installPorts } from '../../../platform/registry';
+import type { FakePorts } from '../../../platform/fakes';
 import { service, settle } from '../../trans/__tests__/fake_service';
+import {
+  endHistoryTest,
+  openOnList,
+  startHistoryTest,
+} from '../../trans/__tests__/history_fixture';
 import { SettlementListPageState } from '../settlement_list_page_state';
 
 jest.mock('../../../api/api', () => require('../../trans/__tests__/fake_service').service.module());
@@ -13,27 +15,13 @@ let fake: FakePorts;
 let list: RefreshController;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  service.reset();
-  InstanceRegistry.reset();
-  SpUtils.resetForTests();
-  fake = createFakePorts();
-  installPorts(fake);
-  await SpUtils.getInstance();
+  fake = await startHistoryTest();
   list = new RefreshController();
 });
 
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+afterEach(() => endHistoryTest());
 
-function open(): SettlementListPageState {
-  const state = new SettlementListPageState(list);
-  list.attach({ onRefresh: state.onRefresh, onLoad: state.onLoadMore });
-  state.created();
-  return state;
-}
+const open = () => openOnList(new SettlementListPageState(list), list);
 
 const rows = (count: number, prefix = 's') =>
   Array.from({ length: count }, (_, i) => ({

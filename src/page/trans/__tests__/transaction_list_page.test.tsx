@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { SpUtils } from '../../../comm/util/sp_util';
-import { InstanceRegistry } from '../../../controller/instance_registry';
-import { createFakePorts, type FakePorts } from '../../../platform/fakes';
-import { installPorts } from '../../../platform/registry';
+import type { FakePorts } from '../../../platform/fakes';
 import { TransactionListPage } from '../transaction_list_page';
 import { service, settle, transactionRows } from './fake_service';
+import { endHistoryTest, startHistoryTest } from './history_fixture';
 
 jest.mock('../../../api/api', () => require('./fake_service').service.module());
 let mockArgument: unknown;
@@ -15,20 +13,11 @@ jest.mock('../../../platform/navigation', () => ({ useRouteArgument: () => mockA
 let fake: FakePorts;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  service.reset();
-  InstanceRegistry.reset();
-  SpUtils.resetForTests();
-  fake = createFakePorts();
-  installPorts(fake);
-  await SpUtils.getInstance();
+  fake = await startHistoryTest();
   mockArgument = undefined;
 });
 
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+afterEach(() => endHistoryTest(act));
 
 async function answer(rows: object[]): Promise<void> {
   await act(async () => {

@@ -1,12 +1,11 @@
-import { SpUtils } from '../../../comm/util/sp_util';
 import { HEADER_FINISH_MS, RefreshController } from '../../../comm/view/refresh/refresh_controller';
 import { LoaderState } from '../../../comm/view/loader_state';
 import { InstanceRegistry } from '../../../controller/instance_registry';
 import { ListRefreshController } from '../../../controller/list_refresh_controller';
-import { createFakePorts, type FakePorts } from '../../../platform/fakes';
-import { installPorts } from '../../../platform/registry';
+import type { FakePorts } from '../../../platform/fakes';
 import { TransactionListPageState } from '../transaction_list_page_state';
 import { service, settle, transactionRows } from './fake_service';
+import { endHistoryTest, openOnList, startHistoryTest } from './history_fixture';
 
 jest.mock('../../../api/api', () => require('./fake_service').service.module());
 
@@ -14,28 +13,13 @@ let fake: FakePorts;
 let list: RefreshController;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  service.reset();
-  InstanceRegistry.reset();
-  SpUtils.resetForTests();
-  fake = createFakePorts();
-  installPorts(fake);
-  await SpUtils.getInstance();
+  fake = await startHistoryTest();
   list = new RefreshController();
 });
 
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-});
+afterEach(() => endHistoryTest());
 
-/** Opens the screen with its list on screen (the list hands its actions to the controller). */
-function open(argument?: string): TransactionListPageState {
-  const state = new TransactionListPageState(list, argument);
-  list.attach({ onRefresh: state.onRefresh, onLoad: state.onLoadMore });
-  state.created();
-  return state;
-}
+const open = (argument?: string) => openOnList(new TransactionListPageState(list, argument), list);
 
 const listCalls = () => service.named('getList').map((call) => call.args);
 

@@ -1,0 +1,109 @@
+import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { View, type ListRenderItem } from 'react-native';
+
+import type { IMvpView } from '../../../comm/mvp/mvp';
+import { CustomAppBar } from '../../../comm/view/custom_app_bar';
+import { LoaderContainer } from '../../../comm/view/loader_container';
+import { usePageState } from '../../../comm/view/page_state_hook';
+import { RefreshController } from '../../../comm/view/refresh/refresh_controller';
+import { RefreshableList } from '../../../comm/view/refresh/refreshable_list';
+import { DATE_MODE_ITEMS, type DateMode } from '../transaction_filters';
+import type { HistoryListPageState } from '../transaction_history_list';
+import { HistoryDatePicker } from './trans_date_picker';
+import { NoDataBox } from './trans_detail_parts';
+import { FilterBar, FilterMenu } from './trans_filter_bar';
+import { historyStyles as styles } from './trans_history_styles';
+
+type HistoryState<R> = HistoryListPageState<R, IMvpView>;
+
+/**
+ * Creates a history screen's state once, with the pull-to-refresh controller of its list
+ * handed to it as the indicators it finishes after every reply.
+ */
+export function useHistoryListState<S extends HistoryState<unknown>>(
+  create: (refresh: RefreshController) => S,
+): { state: S; refresh: RefreshController } {
+  const [refresh] = useState(() => new RefreshController());
+  const state = usePageState(() => create(refresh));
+  return { state, refresh };
+}
+
+/** The "Daily" menu of a history's filter bar: a day or a month, shown under it once chosen. */
+export function DateFilterMenu({ state }: { state: HistoryState<unknown> }) {
+  return (
+    <FilterMenu
+      title="Daily"
+      subtitle={state.dateFilter}
+      items={DATE_MODE_ITEMS}
+      onSelect={(index) => state.chooseDateMode(index as DateMode)}
+      testID="menu-date"
+    />
+  );
+}
+
+export interface HistoryListScaffoldProps<R> {
+  title: string;
+  state: HistoryState<R>;
+  refresh: RefreshController;
+  /** The menus of the filter bar. */
+  filters: ReactNode;
+  Row: ComponentType<{ row: R; onPress: (row: R) => void }>;
+  onOpenRow: (row: R) => void;
+  keyOf: (row: R, index: number) => string;
+  /** The list's test id; its scroll view and footer are named after it. */
+  listTestID: string;
+  topInset: number;
+}
+
+/**
+ * The body shared by the history screens: the app bar, the filter bar, the loader (loading,
+ * error with "Reload", or the pull-to-refresh list of rows with "No Data" when empty) and the
+ * date picker.
+ */
+export function HistoryListScaffold<R>({
+  title,
+  state,
+  refresh,
+  filters,
+  Row,
+  onOpenRow,
+  keyOf,
+  listTestID,
+  topInset,
+}: HistoryListScaffoldProps<R>) {
+  const renderRow = useCallback<ListRenderItem<R>>(
+    ({ item }) => <Row row={item} onPress={onOpenRow} />,
+    [Row, onOpenRow],
+  );
+
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={title} onBack={state.close} topInset={topInset} />
+      <FilterBar>{filters}</FilterBar>
+      <View style={styles.content}>
+        <LoaderContainer
+          state={state.loaderState}
+          reload={state.reload}
+          content={
+            <RefreshableList
+              data={state.rows}
+              renderItem={renderRow}
+              keyExtractor={keyOf}
+              controller={refresh}
+              onRefresh={state.onRefresh}
+              onLoad={state.onLoadMore}
+              ListEmptyComponent={<NoDataBox />}
+              contentContainerStyle={styles.rows}
+              testID={listTestID}
+            />
+          }
+        />
+      </View>
+      <HistoryDatePicker
+        mode={state.pickerMode}
+        onCancel={state.cancelDate}
+        onConfirm={state.confirmDate}
+      />
+    </View>
+  );
+}
