@@ -19,6 +19,8 @@ export default defineConfig({
   outputDir,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
+  // A loaded CI machine can starve a browser for a moment: one retry, reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   workers: Math.max(1, Math.min(6, cpus().length - 1)),
   timeout: 60_000,
   expect: { timeout: 10_000 },

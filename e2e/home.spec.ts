@@ -72,6 +72,8 @@ test.describe('home screen', () => {
     page,
   }) => {
     await signInHome(page);
+    // Hold the page's clock so that the 300 ms pause before the request cannot pass unseen.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await setAmount(page, '12.');
     await expect(page.getByTestId('home-amount')).toHaveText('₹ 12.');
     await expect(page.getByTestId('home-qr-spinner')).toBeVisible();
@@ -79,6 +81,7 @@ test.describe('home screen', () => {
     const request = page.waitForRequest('**/sm/auth/core/collect/qr');
     const reply = page.waitForResponse('**/sm/auth/core/collect/qr');
     await page.clock.runFor(QR_PAUSE_MS);
+    await page.clock.resume();
     expect((await request).postDataJSON()).toEqual({ amount: '12.' });
     const link = ((await (await reply).json()) as { data: { upiLink: string } }).data.upiLink;
     expect(link).toContain('am=12.');
