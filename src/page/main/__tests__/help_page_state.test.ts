@@ -1,7 +1,7 @@
-import { createFakePorts, type FakePorts } from '../../../platform/fakes';
-import { installPorts } from '../../../platform/registry';
+import type { FakePorts } from '../../../platform/fakes';
 import { caretAtEnd } from '../../../util/edit_value';
-import { testControls, typeChar, typeText, type TestControls } from '../../user/__tests__/form_kit';
+import { setUpFormTest } from '../../form/__tests__/form_test_hooks';
+import { typeChar, typeText, type TestControls } from '../../user/__tests__/form_kit';
 import { codePointLimitFormatter, HelpPageState } from '../help_page_state';
 import { HelpPresenter } from '../presenter/help_presenter';
 
@@ -10,21 +10,12 @@ let kit: TestControls;
 let page: HelpPageState;
 let submit: jest.SpyInstance;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = createFakePorts();
-  installPorts(fakes);
+setUpFormTest((env) => {
+  ({ fakes, kit } = env);
   submit = jest.spyOn(HelpPresenter.prototype, 'submit').mockResolvedValue();
-  kit = testControls();
   page = new HelpPageState(kit);
   page.created();
-});
-
-afterEach(() => {
-  if (page.mounted) page.destroyed();
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  return page;
 });
 
 test('an empty field is refused without starting the button', () => {

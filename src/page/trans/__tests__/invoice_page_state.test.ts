@@ -1,6 +1,6 @@
-import { createFakePorts, type FakePorts } from '../../../platform/fakes';
-import { installPorts } from '../../../platform/registry';
-import { testControls, typeChar, typeText, type TestControls } from '../../user/__tests__/form_kit';
+import type { FakePorts } from '../../../platform/fakes';
+import { setUpFormTest } from '../../form/__tests__/form_test_hooks';
+import { typeChar, typeText, type TestControls } from '../../user/__tests__/form_kit';
 import { InvoicePageState } from '../invoice_page_state';
 import { InvoicePresenter } from '../presenter/invoice_presenter';
 
@@ -9,21 +9,12 @@ let kit: TestControls;
 let page: InvoicePageState;
 let submit: jest.SpyInstance;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = createFakePorts();
-  installPorts(fakes);
+setUpFormTest((env) => {
+  ({ fakes, kit } = env);
   submit = jest.spyOn(InvoicePresenter.prototype, 'submit').mockResolvedValue();
-  kit = testControls();
   page = new InvoicePageState(kit);
   page.created();
-});
-
-afterEach(() => {
-  if (page.mounted) page.destroyed();
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  return page;
 });
 
 const errors = () => [

@@ -1,29 +1,20 @@
-import { createFakePorts, type FakePorts } from '../../../platform/fakes';
-import { installPorts } from '../../../platform/registry';
+import type { FakePorts } from '../../../platform/fakes';
+import { setUpFormTest } from '../../form/__tests__/form_test_hooks';
 import { ChangePwdPageState } from '../change_pwd_page_state';
 import { ChangePwdPresenter } from '../presenter/change_pwd_presenter';
-import { testControls, typeText, type TestControls } from './form_kit';
+import { typeText, type TestControls } from './form_kit';
 
 let fakes: FakePorts;
 let kit: TestControls;
 let page: ChangePwdPageState;
 let changePwd: jest.SpyInstance;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = createFakePorts();
-  installPorts(fakes);
+setUpFormTest((env) => {
+  ({ fakes, kit } = env);
   changePwd = jest.spyOn(ChangePwdPresenter.prototype, 'changePwd').mockResolvedValue();
-  kit = testControls();
   page = new ChangePwdPageState(kit);
   page.created();
-});
-
-afterEach(() => {
-  if (page.mounted) page.destroyed();
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  return page;
 });
 
 function fill(old: string, pwd: string, again: string) {

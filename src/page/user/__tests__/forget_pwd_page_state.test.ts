@@ -1,11 +1,11 @@
-import { createFakePorts, type FakePorts } from '../../../platform/fakes';
-import { installPorts } from '../../../platform/registry';
+import type { FakePorts } from '../../../platform/fakes';
+import { setUpFormTest } from '../../form/__tests__/form_test_hooks';
 import { PwdToken } from '../../../model/pwd_token';
 import { ForgetPwdPageState } from '../forget_pwd_page_state';
 import { CodePresenter } from '../presenter/code_presenter';
 import { TextCodeWidgetController } from '../../../comm/view/text_code_widget_controller';
 import { TextCodeWidgetState } from '../../../comm/view/text_code_widget_state';
-import { testControls, typeText, type TestControls } from './form_kit';
+import { typeText, type TestControls } from './form_kit';
 
 let fakes: FakePorts;
 let kit: TestControls;
@@ -16,27 +16,20 @@ let page: ForgetPwdPageState;
 let getCode: jest.SpyInstance;
 let verifyCode: jest.SpyInstance;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = createFakePorts();
-  installPorts(fakes);
-  getCode = jest.spyOn(CodePresenter.prototype, 'getCode').mockResolvedValue();
-  verifyCode = jest.spyOn(CodePresenter.prototype, 'verifyCode').mockResolvedValue();
-  otpController = new TextCodeWidgetController();
-  kit = testControls(() => otpController);
-  page = new ForgetPwdPageState(kit);
-  otp = new TextCodeWidgetState();
-  otpController.attach(otp);
-  page.created();
-});
-
-afterEach(() => {
-  if (page.mounted) page.destroyed();
-  otp.dispose();
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpFormTest(
+  (env) => {
+    ({ fakes, kit } = env);
+    getCode = jest.spyOn(CodePresenter.prototype, 'getCode').mockResolvedValue();
+    verifyCode = jest.spyOn(CodePresenter.prototype, 'verifyCode').mockResolvedValue();
+    otpController = new TextCodeWidgetController();
+    page = new ForgetPwdPageState(kit);
+    otp = new TextCodeWidgetState();
+    otpController.attach(otp);
+    page.created();
+    return page;
+  },
+  { otpButton: () => otpController, after: () => otp.dispose() },
+);
 
 const nextButton = () => kit.buttons[0];
 

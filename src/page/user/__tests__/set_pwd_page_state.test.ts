@@ -1,26 +1,20 @@
-import { createFakePorts, type FakePorts } from '../../../platform/fakes';
-import { installPorts } from '../../../platform/registry';
+import type { FakePorts } from '../../../platform/fakes';
+import { setUpFormTest } from '../../form/__tests__/form_test_hooks';
 import { SetPwdPresenter } from '../presenter/set_pwd_presenter';
 import { SetPwdPageState } from '../set_pwd_page_state';
-import { testControls, typeText, type TestControls } from './form_kit';
+import { typeText, type TestControls } from './form_kit';
 
 let fakes: FakePorts;
 let kit: TestControls;
 let resetPwd: jest.SpyInstance;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = createFakePorts({ isDevelopment: true });
-  installPorts(fakes);
-  resetPwd = jest.spyOn(SetPwdPresenter.prototype, 'resetPwd').mockResolvedValue();
-  kit = testControls();
-});
-
-afterEach(() => {
-  jest.runOnlyPendingTimers();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpFormTest(
+  (env) => {
+    ({ fakes, kit } = env);
+    resetPwd = jest.spyOn(SetPwdPresenter.prototype, 'resetPwd').mockResolvedValue();
+  },
+  { platform: { isDevelopment: true } },
+);
 
 function open(argument: unknown) {
   const page = new SetPwdPageState(kit, argument);
