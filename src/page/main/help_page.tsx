@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AnimatedButton } from '../../comm/view/animated_button';
 import { AppTextField } from '../../comm/view/app_text_field';
 import { AppColors } from '../../comm/view/colors';
 import { usePageState } from '../../comm/view/page_state_hook';
-import { busyButtonOf, realFormControls, textFieldOf } from '../user/real_form_controls';
+import { FormSubmitButton } from '../form/form_submit_button';
+import { realFormControls, textFieldOf } from '../user/real_form_controls';
 import { PageTitleBar } from '../user/widget/page_title_bar';
 import { codePointLength, HELP_MAX_CHARACTERS, HelpPageState } from './help_page_state';
 
@@ -33,14 +33,12 @@ export function HelpPage() {
             doneKey
           />
         </View>
-        <View style={styles.button}>
-          <AnimatedButton
-            testID="help-submit"
-            controller={busyButtonOf(state.submitController)}
-            label="Submit"
-            onTap={() => state.submit()}
-          />
-        </View>
+        <FormSubmitButton
+          testID="help-submit"
+          style={styles.button}
+          controller={state.submitController}
+          onTap={() => state.submit()}
+        />
       </ScrollView>
     </View>
   );
@@ -63,5 +61,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     justifyContent: 'space-between',
   },
-  button: { marginTop: 40, marginHorizontal: 30 },
+  button: { marginHorizontal: 30 },
 });

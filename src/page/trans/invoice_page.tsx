@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AnimatedButton } from '../../comm/view/animated_button';
 import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_field';
 import { AppColors } from '../../comm/view/colors';
 import { usePageState } from '../../comm/view/page_state_hook';
-import { busyButtonOf, realFormControls, textFieldOf } from '../user/real_form_controls';
+import { FormSubmitButton } from '../form/form_submit_button';
+import { realFormControls, textFieldOf } from '../user/real_form_controls';
 import { PageTitleBar } from '../user/widget/page_title_bar';
 import { InvoicePageState } from './invoice_page_state';
 import { ServiceTypeDropdown } from './widget/service_type_dropdown';
@@ -80,14 +80,11 @@ export function InvoicePage() {
           returnKeyType="done"
           onSubmitEditing={() => Keyboard.dismiss()}
         />
-        <View style={styles.button}>
-          <AnimatedButton
-            testID="invoice-submit"
-            controller={busyButtonOf(state.submitController)}
-            label="Submit"
-            onTap={() => state.submit()}
-          />
-        </View>
+        <FormSubmitButton
+          testID="invoice-submit"
+          controller={state.submitController}
+          onTap={() => state.submit()}
+        />
       </ScrollView>
     </View>
   );
@@ -99,5 +96,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   form: { paddingHorizontal: 20, paddingBottom: 30 },
   block: { marginTop: 16 },
-  button: { marginTop: 40 },
 });

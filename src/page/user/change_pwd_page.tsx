@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AnimatedButton } from '../../comm/view/animated_button';
-import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_field';
+import type { AppTextFieldHandle } from '../../comm/view/app_text_field';
 import { AppColors } from '../../comm/view/colors';
 import { usePageState } from '../../comm/view/page_state_hook';
+import { FormSubmitButton } from '../form/form_submit_button';
+import { PasswordField } from '../form/password_field';
 import { ChangePwdPageState } from './change_pwd_page_state';
-import { busyButtonOf, realFormControls, textFieldOf } from './real_form_controls';
-import { FieldLabel, FormImages } from './widget/field_label';
+import { realFormControls } from './real_form_controls';
 import { PageTitleBar } from './widget/page_title_bar';
 
 /** A signed-in merchant changes the password. */
@@ -19,52 +19,43 @@ export function ChangePwdPage() {
     <View style={styles.page}>
       <PageTitleBar title="Change Password" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <FieldLabel icon={FormImages.pwd} text="Old Password" />
-        <AppTextField
+        <PasswordField
+          label="Old Password"
           testID="change-pwd-old"
-          controller={textFieldOf(state.oldController)}
+          controller={state.oldController}
           hint="Enter old password"
-          obscure={!state.oldVisible}
-          onToggleObscure={() => state.toggleOldVisible()}
-          eyeIcons={FormImages.eye}
+          visible={state.oldVisible}
+          onToggleVisible={() => state.toggleOldVisible()}
           errorText={state.oldError}
-          keyboardType="default"
           returnKeyType="next"
           onSubmitEditing={() => newField.current?.focus()}
         />
-        <FieldLabel icon={FormImages.pwd} text="New Password" />
-        <AppTextField
+        <PasswordField
           ref={newField}
+          label="New Password"
           testID="change-pwd-new"
-          controller={textFieldOf(state.newController)}
+          controller={state.newController}
           hint="Enter new password"
-          obscure={!state.newVisible}
-          onToggleObscure={() => state.toggleNewVisible()}
-          eyeIcons={FormImages.eye}
+          visible={state.newVisible}
+          onToggleVisible={() => state.toggleNewVisible()}
           errorText={state.newError}
-          keyboardType="default"
           returnKeyType="done"
         />
-        <FieldLabel icon={FormImages.pwd} text="New Password" />
-        <AppTextField
+        <PasswordField
+          label="New Password"
           testID="change-pwd-again"
-          controller={textFieldOf(state.againController)}
+          controller={state.againController}
           hint="Enter new password again"
-          obscure={!state.againVisible}
-          onToggleObscure={() => state.toggleAgainVisible()}
-          eyeIcons={FormImages.eye}
+          visible={state.againVisible}
+          onToggleVisible={() => state.toggleAgainVisible()}
           errorText={state.againError}
-          keyboardType="default"
           returnKeyType="done"
         />
-        <View style={styles.button}>
-          <AnimatedButton
-            testID="change-pwd-submit"
-            controller={busyButtonOf(state.submitController)}
-            label="Submit"
-            onTap={() => state.submit()}
-          />
-        </View>
+        <FormSubmitButton
+          testID="change-pwd-submit"
+          controller={state.submitController}
+          onTap={() => state.submit()}
+        />
       </ScrollView>
     </View>
   );
@@ -75,5 +66,4 @@ export default ChangePwdPage;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   form: { paddingHorizontal: 20, paddingBottom: 30 },
-  button: { marginTop: 40 },
 });

@@ -1,0 +1,39 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AnimatedButton } from '../../comm/view/animated_button';
+import type { BusyButton } from '../user/form_controls';
+import { busyButtonOf } from '../user/real_form_controls';
+
+export interface FormSubmitButtonProps {
+  testID: string;
+  /** The state's busy button controller. */
+  controller: BusyButton;
+  onTap: () => void;
+  label?: string;
+  /** Added to the form's spacing above the button. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A form's submit button, set apart below the fields. */
+export function FormSubmitButton({
+  testID,
+  controller,
+  onTap,
+  label = 'Submit',
+  style,
+}: FormSubmitButtonProps) {
+  return (
+    <View style={[styles.button, style]}>
+      <AnimatedButton
+        testID={testID}
+        controller={busyButtonOf(controller)}
+        label={label}
+        onTap={onTap}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 40 },
+});
