@@ -1,10 +1,10 @@
 import type { SettlementData } from '../../model/settlement_data';
-import { useSafeInsets } from '../../platform/safe_area';
 import { SETTLEMENT_STATUS_ITEMS } from '../trans/transaction_filters';
 import {
   DateFilterMenu,
   HistoryListScaffold,
   useHistoryListState,
+  type HistoryRows,
 } from '../trans/widget/history_list_scaffold';
 import { FilterMenu } from '../trans/widget/trans_filter_bar';
 import { SettlementListPageState } from './settlement_list_page_state';
@@ -12,14 +12,17 @@ import { SettleListRow } from './widget/settle_list_row';
 
 const STATUS_TEXTS = SETTLEMENT_STATUS_ITEMS.map((item) => item.text);
 
-const keyOf = (row: SettlementData, index: number) => `${row.reviewId}#${index}`;
+const ROWS: HistoryRows<SettlementData> = {
+  Row: SettleListRow,
+  keyOf: (row, index) => `${row.reviewId}#${index}`,
+  testID: 'settle-list',
+};
 
 /** The merchant's successful settlements, by day or month, ten a page. */
 export function SettlementListPage() {
   const { state, refresh } = useHistoryListState(
     (indicators) => new SettlementListPageState(indicators),
   );
-  const insets = useSafeInsets();
 
   return (
     <HistoryListScaffold
@@ -39,11 +42,8 @@ export function SettlementListPage() {
           />
         </>
       }
-      Row={SettleListRow}
+      rows={ROWS}
       onOpenRow={state.openRow}
-      keyOf={keyOf}
-      listTestID="settle-list"
-      topInset={insets.top}
     />
   );
 }

@@ -1,12 +1,12 @@
 import type { TransactionData } from '../../model/transaction_data';
 import { useRouteArgument } from '../../platform/navigation';
-import { useSafeInsets } from '../../platform/safe_area';
 import { AMOUNT_ITEMS, TRANSACTION_STATUS_ITEMS } from './transaction_filters';
 import { TransactionListPageState } from './transaction_list_page_state';
 import {
   DateFilterMenu,
   HistoryListScaffold,
   useHistoryListState,
+  type HistoryRows,
 } from './widget/history_list_scaffold';
 import { FilterMenu } from './widget/trans_filter_bar';
 import { TransListRow } from './widget/trans_list_row';
@@ -14,7 +14,11 @@ import { TransListRow } from './widget/trans_list_row';
 const STATUS_TEXTS = TRANSACTION_STATUS_ITEMS.map((item) => item.text);
 const AMOUNT_TEXTS = AMOUNT_ITEMS.map((item) => item.text);
 
-const keyOf = (row: TransactionData, index: number) => `${row.collectionId}#${index}`;
+const ROWS: HistoryRows<TransactionData> = {
+  Row: TransListRow,
+  keyOf: (row, index) => `${row.collectionId}#${index}`,
+  testID: 'trans-list',
+};
 
 /** The merchant's transactions, filtered by status, amount band and day or month, ten a page. */
 export function TransactionListPage() {
@@ -22,7 +26,6 @@ export function TransactionListPage() {
   const { state, refresh } = useHistoryListState(
     (indicators) => new TransactionListPageState(indicators, argument ?? ''),
   );
-  const insets = useSafeInsets();
 
   return (
     <HistoryListScaffold
@@ -50,11 +53,8 @@ export function TransactionListPage() {
           />
         </>
       }
-      Row={TransListRow}
+      rows={ROWS}
       onOpenRow={state.openRow}
-      keyOf={keyOf}
-      listTestID="trans-list"
-      topInset={insets.top}
     />
   );
 }

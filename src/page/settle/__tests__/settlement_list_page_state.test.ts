@@ -1,11 +1,11 @@
-import { RefreshController } from '../../../comm/view/refresh/refresh_controller';
+import type { RefreshController } from '../../../comm/view/refresh/refresh_controller';
 import { LoaderState } from '../../../comm/view/loader_state';
 import type { FakePorts } from '../../../platform/fakes';
 import { service, settle } from '../../trans/__tests__/fake_service';
 import {
   endHistoryTest,
   openOnList,
-  startHistoryTest,
+  startHistoryStateTest,
 } from '../../trans/__tests__/history_fixture';
 import { SettlementListPageState } from '../settlement_list_page_state';
 
@@ -14,10 +14,7 @@ jest.mock('../../../api/api', () => require('../../trans/__tests__/fake_service'
 let fake: FakePorts;
 let list: RefreshController;
 
-beforeEach(async () => {
-  fake = await startHistoryTest();
-  list = new RefreshController();
-});
+beforeEach(async () => ({ fake, list } = await startHistoryStateTest()));
 
 afterEach(() => endHistoryTest());
 

@@ -4,7 +4,7 @@
  */
 import type { IMvpView } from '../../../comm/mvp/mvp';
 import { SpUtils } from '../../../comm/util/sp_util';
-import type { RefreshController } from '../../../comm/view/refresh/refresh_controller';
+import { RefreshController } from '../../../comm/view/refresh/refresh_controller';
 import { InstanceRegistry } from '../../../controller/instance_registry';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
@@ -21,6 +21,15 @@ export async function startHistoryTest(): Promise<FakePorts> {
   installPorts(fake);
   await SpUtils.getInstance();
   return fake;
+}
+
+/** For beforeEach of a state's tests: the fake phone, and the controller of the state's list. */
+export async function startHistoryStateTest(): Promise<{
+  fake: FakePorts;
+  list: RefreshController;
+}> {
+  const fake = await startHistoryTest();
+  return { fake, list: new RefreshController() };
 }
 
 /** For afterEach: runs the timers still pending (inside `wrap`, e.g. act, when given). */

@@ -1,21 +1,21 @@
-import { HEADER_FINISH_MS, RefreshController } from '../../../comm/view/refresh/refresh_controller';
+import {
+  HEADER_FINISH_MS,
+  type RefreshController,
+} from '../../../comm/view/refresh/refresh_controller';
 import { LoaderState } from '../../../comm/view/loader_state';
 import { InstanceRegistry } from '../../../controller/instance_registry';
 import { ListRefreshController } from '../../../controller/list_refresh_controller';
 import type { FakePorts } from '../../../platform/fakes';
 import { TransactionListPageState } from '../transaction_list_page_state';
 import { service, settle, transactionRows } from './fake_service';
-import { endHistoryTest, openOnList, startHistoryTest } from './history_fixture';
+import { endHistoryTest, openOnList, startHistoryStateTest } from './history_fixture';
 
 jest.mock('../../../api/api', () => require('./fake_service').service.module());
 
 let fake: FakePorts;
 let list: RefreshController;
 
-beforeEach(async () => {
-  fake = await startHistoryTest();
-  list = new RefreshController();
-});
+beforeEach(async () => ({ fake, list } = await startHistoryStateTest()));
 
 afterEach(() => endHistoryTest());
 

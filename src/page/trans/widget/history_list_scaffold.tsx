@@ -7,6 +7,7 @@ import { LoaderContainer } from '../../../comm/view/loader_container';
 import { usePageState } from '../../../comm/view/page_state_hook';
 import { RefreshController } from '../../../comm/view/refresh/refresh_controller';
 import { RefreshableList } from '../../../comm/view/refresh/refreshable_list';
+import { useSafeInsets } from '../../../platform/safe_area';
 import { DATE_MODE_ITEMS, type DateMode } from '../transaction_filters';
 import type { HistoryListPageState } from '../transaction_history_list';
 import { HistoryDatePicker } from './trans_date_picker';
@@ -41,18 +42,22 @@ export function DateFilterMenu({ state }: { state: HistoryState<unknown> }) {
   );
 }
 
+/** How a history draws its rows. */
+export interface HistoryRows<R> {
+  Row: ComponentType<{ row: R; onPress: (row: R) => void }>;
+  keyOf: (row: R, index: number) => string;
+  /** The list's test id; its scroll view and footer are named after it. */
+  testID: string;
+}
+
 export interface HistoryListScaffoldProps<R> {
   title: string;
   state: HistoryState<R>;
   refresh: RefreshController;
   /** The menus of the filter bar. */
   filters: ReactNode;
-  Row: ComponentType<{ row: R; onPress: (row: R) => void }>;
+  rows: HistoryRows<R>;
   onOpenRow: (row: R) => void;
-  keyOf: (row: R, index: number) => string;
-  /** The list's test id; its scroll view and footer are named after it. */
-  listTestID: string;
-  topInset: number;
 }
 
 /**
@@ -65,12 +70,10 @@ export function HistoryListScaffold<R>({
   state,
   refresh,
   filters,
-  Row,
+  rows: { Row, keyOf, testID },
   onOpenRow,
-  keyOf,
-  listTestID,
-  topInset,
 }: HistoryListScaffoldProps<R>) {
+  const insets = useSafeInsets();
   const renderRow = useCallback<ListRenderItem<R>>(
     ({ item }) => <Row row={item} onPress={onOpenRow} />,
     [Row, onOpenRow],
@@ -78,7 +81,7 @@ export function HistoryListScaffold<R>({
 
   return (
     <View style={styles.page}>
-      <CustomAppBar title={title} onBack={state.close} topInset={topInset} />
+      <CustomAppBar title={title} onBack={state.close} topInset={insets.top} />
       <FilterBar>{filters}</FilterBar>
       <View style={styles.content}>
         <LoaderContainer
@@ -94,7 +97,7 @@ export function HistoryListScaffold<R>({
               onLoad={state.onLoadMore}
               ListEmptyComponent={<NoDataBox />}
               contentContainerStyle={styles.rows}
-              testID={listTestID}
+              testID={testID}
             />
           }
         />
