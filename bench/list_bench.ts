@@ -13,35 +13,14 @@
  *   BENCH_DIST_DIR  the exported web app to serve (default .e2e-dist-history; exported if missing)
  *   CHROMIUM_PATH   the Chromium executable (default: `chromium` on the PATH)
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
 
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { CPU_THROTTLE } from './support/phone_browser';
+import { openSignedIn, withServedApp } from './support/served_app';
+import { median } from './support/stats';
 
-import { findChromium } from '../e2e/support/chromium';
-import { startServer } from '../server/src/index';
-
-const ROOT = resolve(__dirname, '..');
 const PAGES = 100;
 const PAGE_ROWS = 10;
-const CPU_THROTTLE = 4;
-const LOGIN = { account: '9876543210', password: 'Demo@1234' };
-
-function ensureExport(distDir: string): void {
-  if (existsSync(resolve(distDir, 'index.html'))) return;
-  console.log(`exporting the web app into ${distDir}`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('web export failed');
-}
 
 /** One synthetic page of the transaction list, its rows named after the page and the row. */
 function listPage(page: number): object {
@@ -100,15 +79,6 @@ function installProbes(): void {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Enter account').waitFor();
-  await page.getByPlaceholder('Enter account').fill(LOGIN.account);
-  await page.getByPlaceholder('Enter password').fill(LOGIN.password);
-  await page.getByText('Login', { exact: true }).click();
-  await page.clock.runFor(400);
-  await page.getByTestId('main-page').waitFor();
-}
-
 /** Waits until page `n` is in the document; returns its reply → last row time in ms. */
 async function appended(page: Page, n: number): Promise<number> {
   const handle = await page.waitForFunction(
@@ -145,46 +115,14 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 const rowsInDocument = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('[data-testid="trans-row"]').length);
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 export default async function listBench(): Promise<void> {
-  const distDir = resolve(ROOT, process.env.BENCH_DIST_DIR || '.e2e-dist-history');
-  ensureExport(distDir);
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dbPath: ':memory:',
-    distDir,
-    log: () => undefined,
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  await withServedApp('.e2e-dist-history', async ({ page, cdp }) => {
     await page.addInitScript(installProbes);
     await page.route('**/sm/auth/transaction/list?*', (route) => {
       const n = Number(new URL(route.request().url()).searchParams.get('page'));
       return route.fulfill({ json: listPage(n) });
     });
-    await page.clock.install();
-    await page.goto('/');
-    await page.clock.runFor(2000);
-    await signIn(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await openSignedIn({ page, cdp });
 
     await page.getByTestId('home-menu-transactions').click();
     const times: number[] = [await appended(page, 1)];
@@ -223,8 +161,5 @@ export default async function listBench(): Promise<void> {
     console.log(
       `JS heap after page 100 / after page 10:      ${fmt(heap100 / heapAt[10])}  (page 10: ${heapAt[10].toFixed(1)} MB, page 50: ${heapAt[50].toFixed(1)} MB)`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -9,23 +9,17 @@
  *   BENCH_DIST_DIR  the exported web app to serve (default .e2e-dist-home; exported if missing)
  *   CHROMIUM_PATH   the Chromium executable (default: `chromium` on the PATH)
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { build } from 'esbuild';
 
-import { findChromium } from '../e2e/support/chromium';
-import { startServer } from '../server/src/index';
+import { CPU_THROTTLE } from './support/phone_browser';
+import { openSignedIn, ROOT, withServedApp } from './support/served_app';
+import { median } from './support/stats';
 
-const ROOT = resolve(__dirname, '..');
-const CPU_THROTTLE = 4;
 const PAINT_ROUNDS = 15;
 const TICK_ROUNDS = 8;
 const ENCODE_ROUNDS = 7;
 const ENCODES_PER_ROUND = 20;
-const LOGIN = { account: '9876543210', password: 'Demo@1234' };
 
 /** A UPI payment link of exactly 150 characters; `n` varies the reference so each is new. */
 function upiLink(n: number): string {
@@ -36,28 +30,7 @@ function upiLink(n: number): string {
   return link;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const ms = (value: number) => `${value.toFixed(2)} ms`;
-
-function ensureExport(distDir: string): void {
-  if (existsSync(join(distDir, 'index.html'))) return;
-  console.log(`exporting the web app into ${distDir}`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', distDir],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-    },
-  );
-  if (result.status !== 0) throw new Error('web export failed');
-}
 
 /** Records, in the page, when the QR reply arrives and when the new code has been painted. */
 function installProbes(): void {
@@ -106,16 +79,6 @@ function installProbes(): void {
       channel.port2.postMessage(0);
     });
   }).observe(document, { subtree: true, childList: true, attributes: true });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Enter account').waitFor();
-  await page.getByPlaceholder('Enter account').fill(LOGIN.account);
-  await page.getByPlaceholder('Enter password').fill(LOGIN.password);
-  await page.getByText('Login', { exact: true }).click();
-  // The login form waits 400 ms before it sends.
-  await page.clock.runFor(400);
-  await page.getByTestId('main-page').waitFor();
 }
 
 /** Waits for the code of the next reply to be painted; returns reply → paint in ms. */
@@ -220,29 +183,7 @@ async function compareEncoders(page: Page, texts: string[]) {
 }
 
 export default async function qrBench(): Promise<void> {
-  const distDir = resolve(ROOT, process.env.BENCH_DIST_DIR || '.e2e-dist-home');
-  ensureExport(distDir);
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dbPath: ':memory:',
-    distDir,
-    log: () => undefined,
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const context = await browser.newContext({
-      baseURL: server.url,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+  await withServedApp('.e2e-dist-home', async ({ page, cdp }) => {
     await cdp.send('Performance.enable');
     // The TypeScript runner names the functions it compiles through a helper; the page gets
     // the same helper so that the probes and measuring functions run there unchanged.
@@ -255,12 +196,7 @@ export default async function qrBench(): Promise<void> {
         json: { code: 200, message: 'success', data: { upiLink: upiLink((served += 1)) } },
       }),
     );
-    await page.clock.install();
-
-    await page.goto('/');
-    await page.clock.runFor(2000);
-    await signIn(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await openSignedIn({ page, cdp });
 
     // The first code, through the amount screen.
     await page.getByTestId('home-generate').click();
@@ -316,8 +252,5 @@ export default async function qrBench(): Promise<void> {
     console.log(
       `reply → paint as a multiple of one lean-qr encode: ${(median(paints) / lean).toFixed(1)}×`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

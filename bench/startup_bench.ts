@@ -24,14 +24,19 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { findChromium } from '../e2e/support/chromium';
+import {
+  CPU_THROTTLE,
+  launchChromium,
+  PHONE_CONTEXT,
+  PHONE_VIEWPORT,
+  throttleCpu,
+} from './support/phone_browser';
+import { median } from './support/stats';
 
 const ROOT = resolve(__dirname, '..');
 const BLANK_APP = join(__dirname, 'blank_app');
-const CPU_THROTTLE = 4;
-const VIEWPORT = { width: 390, height: 844 };
 const RUNS = Math.max(3, Number(process.env.BENCH_STARTUP_RUNS) || 11);
 const SPLASH_TEXT = 'Zerov App For Merchant';
 const BLANK_TEXT = 'Blank app';
@@ -309,12 +314,7 @@ interface Load {
 
 /** One cold load (fresh context, empty cache and storage) with the CPU throttled. */
 async function coldLoad(browser: Browser, url: string, text: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     const errors: string[] = [];
@@ -322,7 +322,7 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<Lo
     // Throttle on a page of the same origin first, so the setting holds across the navigation.
     await page.goto(`${url}/__bench_blank`);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await throttleCpu(cdp);
     await page.addInitScript({ content: probeScript(text) });
     await page.goto(`${url}/`, { waitUntil: 'commit' });
     await page.waitForFunction(
@@ -348,19 +348,10 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<Lo
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function startup(appDir: string, blankDir: string): Promise<void> {
   const app = await serve(appDir);
   const blank = await serve(blankDir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     // One load of each first, not counted: the operating system's file cache and the
     // browser's own start-up would otherwise weigh on whichever goes first.
@@ -386,7 +377,7 @@ async function startup(appDir: string, blankDir: string): Promise<void> {
     const b = median(blankTimes);
     const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
     console.log(
-      `start-up (CPU ${CPU_THROTTLE}× slower, ${VIEWPORT.width}×${VIEWPORT.height}, median of ${RUNS} cold loads):`,
+      `start-up (CPU ${CPU_THROTTLE}× slower, ${PHONE_VIEWPORT.width}×${PHONE_VIEWPORT.height}, median of ${RUNS} cold loads):`,
     );
     console.log(
       `  blank app, first text visible     ${b.toFixed(0).padStart(6)} ms   [${list(blankTimes)}]`,
