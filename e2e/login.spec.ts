@@ -9,6 +9,7 @@ import {
   SPLASH_MS,
   submitLogin,
   test,
+  waitForStoredSession,
 } from './support/fixtures';
 
 const ACCOUNT = '9876543210';
@@ -105,6 +106,7 @@ test.describe('signing in', () => {
     await openLogin(page);
     await submitLogin(page, ACCOUNT, PASSWORD);
     await expect(page.getByText('Sign in to continue')).toHaveCount(0);
+    await waitForStoredSession(page);
     // A week later the service no longer knows the stored session.
     serverClock.advance(8 * 24 * 60 * 60 * 1000);
     await page.reload();

@@ -154,3 +154,40 @@ export async function outbox(page: Page, server: RunningServer) {
   const body = (await reply.json()) as { data?: unknown };
   return (body.data ?? []) as { to: string; kind: 'otp' | 'link'; text: string; at: number }[];
 }
+
+/**
+ * Waits until the sign-in's token has reached the browser's protected store. The session is
+ * written in the background (sealing the token is asynchronous), so a reload straight after a
+ * sign-in may come before it.
+ */
+export async function waitForStoredSession(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const dbs = await indexedDB.databases();
+        if (!dbs.some((db) => db.name === 'quelvob-secure')) return 0;
+        return new Promise<number>((resolve) => {
+          const open = indexedDB.open('quelvob-secure');
+          open.onerror = () => resolve(0);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('items')) {
+              db.close();
+              resolve(0);
+              return;
+            }
+            const count = db.transaction('items', 'readonly').objectStore('items').count();
+            count.onsuccess = () => {
+              db.close();
+              resolve(count.result);
+            };
+            count.onerror = () => {
+              db.close();
+              resolve(0);
+            };
+          };
+        });
+      }),
+    )
+    .toBeGreaterThan(0);
+}

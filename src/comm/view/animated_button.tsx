@@ -89,6 +89,7 @@ export function AnimatedButton({
             testID={testID}
             accessibilityRole="button"
             accessibilityState={{ busy: model.busy, disabled: !model.acceptsTap }}
+            disabled={!model.acceptsTap}
             style={styles.press}
             onPress={() => {
               if (model.acceptsTap) onTap();
