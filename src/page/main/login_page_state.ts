@@ -67,6 +67,8 @@ export class LoginPageState<
   lastBackPress: number | undefined = undefined;
 
   private loginPresenter: LoginPresenter | undefined;
+  /** From a valid submit until its failure; a success leaves the page. */
+  private signingIn = false;
   private readonly unlisten: (() => void)[] = [];
 
   constructor(controls: LoginControls<T, B> = realControls as unknown as LoginControls<T, B>) {
@@ -123,6 +125,7 @@ export class LoginPageState<
     const accountValid = this.checkAccount();
     const pwdValid = this.checkPwd();
     if (!accountValid || !pwdValid) return;
+    this.signingIn = true;
     this.buttonController.start();
     await new Promise<void>((resolve) => ports().timers.setTimeout(resolve, SUBMIT_DELAY_MS));
     if (!this.mounted || !this.loginPresenter) return;
@@ -136,13 +139,18 @@ export class LoginPageState<
   }
 
   onFail(error: string): void {
+    this.signingIn = false;
     this.buttonController.stop();
     CodeHelper.resolveError(error);
     this.notify();
   }
 
-  /** "Forgot Password？". */
+  /**
+   * "Forgot Password？". Refused while a sign-in is under way: its success replaces the screen
+   * on top, so the forgot screen would become home and leave this page, busy, below it.
+   */
   forgotPassword(): void {
+    if (this.signingIn) return;
     void ports().navigator.open('/forget');
   }
 

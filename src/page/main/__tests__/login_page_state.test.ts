@@ -154,6 +154,21 @@ describe('submit', () => {
     page().forgotPassword();
     expect(fakes.navigator.calls).toEqual([{ op: 'open', route: '/forget', argument: undefined }]);
   });
+
+  test('the forgot password link does nothing while a sign-in is under way, and works after its failure', async () => {
+    const state = page();
+    type(state.accountController, '9876543210');
+    type(state.pwdController, 'Demo@1234');
+    const done = state.login();
+    state.forgotPassword();
+    jest.advanceTimersByTime(400);
+    await done;
+    state.forgotPassword();
+    expect(fakes.navigator.calls).toEqual([]);
+    state.onFail('1002-Wrong password');
+    state.forgotPassword();
+    expect(fakes.navigator.calls).toEqual([{ op: 'open', route: '/forget', argument: undefined }]);
+  });
 });
 
 describe('back press', () => {
