@@ -10,7 +10,7 @@ import {
   type BusyButton,
   type FormControls,
   type TextInput,
-} from '../user/form_controls';
+} from './form_controls';
 
 /**
  * Base of the form screens' states: checked text fields that re-check on every change while
@@ -68,6 +68,11 @@ export abstract class FormPageState<P extends IMvpView> extends BasePageMixin<P>
         if (this.mounted) this.onFail(text);
       });
     });
+  }
+
+  /** True from a submit that passed its checks until it ends. */
+  protected get submitInProgress(): boolean {
+    return this.submitting;
   }
 
   /** The submit is over: a new one may start, and the button returns to its idle face. */

@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AnimatedButton } from '../../comm/view/animated_button';
-import type { BusyButton } from '../user/form_controls';
-import { busyButtonOf } from '../user/real_form_controls';
+import type { BusyButton } from './form_controls';
+import { busyButtonOf } from './real_form_controls';
 
 export interface FormSubmitButtonProps {
   testID: string;

@@ -2,9 +2,9 @@ import type { Ref } from 'react';
 import type { ReturnKeyTypeOptions } from 'react-native';
 
 import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_field';
-import type { TextInput } from '../user/form_controls';
-import { textFieldOf } from '../user/real_form_controls';
-import { FieldLabel, FormImages } from '../user/widget/field_label';
+import type { TextInput } from './form_controls';
+import { textFieldOf } from './real_form_controls';
+import { FieldLabel, FormImages } from './field_label';
 
 export interface PasswordFieldProps {
   /** The text of the label above the field. */

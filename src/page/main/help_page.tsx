@@ -4,8 +4,8 @@ import { AppTextField } from '../../comm/view/app_text_field';
 import { AppColors } from '../../comm/view/colors';
 import { usePageState } from '../../comm/view/page_state_hook';
 import { FormSubmitButton } from '../form/form_submit_button';
-import { realFormControls, textFieldOf } from '../user/real_form_controls';
-import { PageTitleBar } from '../user/widget/page_title_bar';
+import { realFormControls, textFieldOf } from '../form/real_form_controls';
+import { PageTitleBar } from '../form/page_title_bar';
 import { codePointLength, HELP_MAX_CHARACTERS, HelpPageState } from './help_page_state';
 
 /** Help: a question or problem of up to 300 characters for the merchant service. */

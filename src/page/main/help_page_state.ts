@@ -1,7 +1,7 @@
 import { PowerPresenter } from '../../comm/mvp/mvp';
 import type { EditValue, InputFormatter } from '../../util/edit_value';
 import { FormPageState } from '../form/form_page_state';
-import type { BusyButton, CheckedField, FormControls, TextInput } from '../user/form_controls';
+import type { BusyButton, CheckedField, FormControls, TextInput } from '../form/form_controls';
 import type { HelpIMvpView } from './iview/help_i_mvp_view';
 import { HelpPresenter } from './presenter/help_presenter';
 

@@ -7,6 +7,7 @@ import { AppColors } from '../../comm/view/colors';
 import { usePageState } from '../../comm/view/page_state_hook';
 import { useBackHandler } from '../../platform/navigation';
 import { useSafeInsets } from '../../platform/safe_area';
+import { busyButtonOf, textFieldOf } from '../form/real_form_controls';
 import { LoginPageState } from './login_page_state';
 
 const userIcon = require('../../../assets/images/icon_user.png');
@@ -38,7 +39,7 @@ export function LoginPage() {
         <Text style={styles.label}>Account</Text>
       </View>
       <AppTextField
-        controller={state.accountController}
+        controller={textFieldOf(state.accountController)}
         hint="Enter account"
         errorText={state.accountErrorText}
         keyboardType="number-pad"
@@ -53,7 +54,7 @@ export function LoginPage() {
       </View>
       <AppTextField
         ref={pwdField}
-        controller={state.pwdController}
+        controller={textFieldOf(state.pwdController)}
         hint="Enter password"
         errorText={state.pwdErrorText}
         obscure={!state.pwdVisible}
@@ -75,9 +76,9 @@ export function LoginPage() {
 
       <View style={styles.button}>
         <AnimatedButton
-          controller={state.buttonController}
+          controller={busyButtonOf(state.buttonController)}
           label="Login"
-          onTap={() => void state.login()}
+          onTap={() => state.login()}
           testID="login-button"
         />
       </View>

@@ -6,8 +6,8 @@ import { SettlementData } from '../../model/settlement_data';
 import { useRouteArgument } from '../../platform/navigation';
 import { ports } from '../../platform/registry';
 import { useSafeInsets } from '../../platform/safe_area';
-import { copyWithToast } from '../trans/transaction_copy';
-import { STATUS_COLORS, statusLook } from '../trans/transaction_filters';
+import { copyWithToast } from '../history/history_copy';
+import { STATUS_COLORS, statusLook } from '../history/status_look';
 import {
   CopyCard,
   DetailCard,
@@ -15,7 +15,7 @@ import {
   Divider,
   LabelValue,
   NoDataBox,
-} from '../trans/widget/trans_detail_parts';
+} from '../history/history_detail_parts';
 import { amountText, pendingSettlementText, showsBankReference } from './settle_amounts';
 
 /** One settlement in full, drawn from the record the history handed over; no request of its own. */

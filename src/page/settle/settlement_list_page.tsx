@@ -1,12 +1,12 @@
 import type { SettlementData } from '../../model/settlement_data';
-import { SETTLEMENT_STATUS_ITEMS } from '../trans/transaction_filters';
+import { SETTLEMENT_STATUS_ITEMS } from './settlement_filters';
 import {
   DateFilterMenu,
   HistoryListScaffold,
   useHistoryListState,
   type HistoryRows,
-} from '../trans/widget/history_list_scaffold';
-import { FilterMenu } from '../trans/widget/trans_filter_bar';
+} from '../history/history_list_scaffold';
+import { FilterMenu } from '../history/history_filter_bar';
 import { SettlementListPageState } from './settlement_list_page_state';
 import { SettleListRow } from './widget/settle_list_row';
 

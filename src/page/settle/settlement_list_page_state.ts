@@ -1,8 +1,8 @@
 import { PowerPresenter } from '../../comm/mvp/mvp';
 import type { SettlementData } from '../../model/settlement_data';
 import { ports } from '../../platform/registry';
-import { SETTLEMENT_STATUS_ITEMS } from '../trans/transaction_filters';
-import { HistoryListPageState } from '../trans/transaction_history_list';
+import { SETTLEMENT_STATUS_ITEMS } from './settlement_filters';
+import { HistoryListPageState } from '../history/history_list_page_state';
 import type { SettleListIMvpView } from './iview/settle_list_i_mvp_view';
 import { SettleListPresenter } from './presenter/settle_list_presenter';
 

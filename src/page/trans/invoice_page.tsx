@@ -5,8 +5,8 @@ import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_
 import { AppColors } from '../../comm/view/colors';
 import { usePageState } from '../../comm/view/page_state_hook';
 import { FormSubmitButton } from '../form/form_submit_button';
-import { realFormControls, textFieldOf } from '../user/real_form_controls';
-import { PageTitleBar } from '../user/widget/page_title_bar';
+import { realFormControls, textFieldOf } from '../form/real_form_controls';
+import { PageTitleBar } from '../form/page_title_bar';
 import { InvoicePageState } from './invoice_page_state';
 import { ServiceTypeDropdown } from './widget/service_type_dropdown';
 

@@ -2,7 +2,7 @@ import { PowerPresenter } from '../../comm/mvp/mvp';
 import { allowFormatter, amountFormatters, lengthLimitingFormatter } from '../../util/input_util';
 import { ValidateUtils } from '../../util/validate_util';
 import { FormPageState } from '../form/form_page_state';
-import type { BusyButton, CheckedField, FormControls, TextInput } from '../user/form_controls';
+import type { BusyButton, CheckedField, FormControls, TextInput } from '../form/form_controls';
 import type { InvoiceIMvpView } from './iview/invoice_i_mvp_view';
 import { InvoicePresenter } from './presenter/invoice_presenter';
 

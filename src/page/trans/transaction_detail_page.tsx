@@ -12,7 +12,7 @@ import type { TransactionDetailData } from '../../model/transaction_detail_data'
 import { useRouteArgument } from '../../platform/navigation';
 import { useSafeInsets } from '../../platform/safe_area';
 import { TransactionDetailPageState } from './transaction_detail_page_state';
-import { STATUS_COLORS, statusLook } from './transaction_filters';
+import { STATUS_COLORS, statusLook } from '../history/status_look';
 import {
   CopyCard,
   DetailCard,
@@ -20,7 +20,7 @@ import {
   Divider,
   LabelValue,
   NoDataBox,
-} from './widget/trans_detail_parts';
+} from '../history/history_detail_parts';
 
 const payerPicture = require('../../../assets/images/icon_head_menu.png');
 

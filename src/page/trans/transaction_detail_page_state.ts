@@ -17,8 +17,8 @@ import type { ReSendIMvpView } from './iview/re_send_i_mvp_view';
 import type { TransDetailIMvpView } from './iview/trans_detail_i_mvp_view';
 import { ReSendPresenter } from './presenter/re_send_presenter';
 import { TransDetailPresenter } from './presenter/trans_detail_presenter';
-import { copyWithToast } from './transaction_copy';
-import { STATUS_COLORS } from './transaction_filters';
+import { copyWithToast } from '../history/history_copy';
+import { STATUS_COLORS } from '../history/status_look';
 
 /** What the state needs of the "Send payment link" button's controller. */
 export interface SendButton {

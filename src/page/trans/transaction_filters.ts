@@ -1,10 +1,6 @@
-/** The menus of the history screens' filter bars and the texts and colours of a status. */
+import type { StatusItem } from '../history/history_filters';
 
-export interface StatusItem {
-  readonly text: string;
-  /** The value sent as the list request's status. */
-  readonly value: string;
-}
+/** The transaction history's status and amount menus. */
 
 export const TRANSACTION_STATUS_ITEMS: readonly StatusItem[] = [
   { text: 'All', value: '' },
@@ -30,34 +26,4 @@ export const AMOUNT_ITEMS: readonly AmountItem[] = [
 export function amountBounds(range: string): [number, number] {
   const [lower, upper] = range.split('-');
   return [parseInt(lower, 10), parseInt(upper, 10)];
-}
-
-/** The settlement history asks for successful settlements only. */
-export const SETTLEMENT_STATUS_ITEMS: readonly StatusItem[] = [
-  { text: 'Success', value: 'SUCCESS' },
-];
-
-export const DATE_MODE_ITEMS: readonly string[] = ['Day', 'Month'];
-
-/** 0 = a day (year, month, day), 1 = a month (year, month). */
-export type DateMode = 0 | 1;
-
-export const STATUS_COLORS = {
-  success: '#23B83F',
-  failed: '#F64040',
-  pending: '#FD9F36',
-} as const;
-
-export const HIGHLIGHT_COLOR = '#FE6007';
-
-export interface StatusLook {
-  readonly text: 'Success' | 'Failed' | 'Pending';
-  readonly color: string;
-}
-
-/** "SUCCESS" reads "Success" in green, "FAILURE" "Failed" in red, anything else "Pending" in orange. */
-export function statusLook(status: string | undefined): StatusLook {
-  if (status === 'SUCCESS') return { text: 'Success', color: STATUS_COLORS.success };
-  if (status === 'FAILURE') return { text: 'Failed', color: STATUS_COLORS.failed };
-  return { text: 'Pending', color: STATUS_COLORS.pending };
 }

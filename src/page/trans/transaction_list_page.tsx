@@ -7,8 +7,8 @@ import {
   HistoryListScaffold,
   useHistoryListState,
   type HistoryRows,
-} from './widget/history_list_scaffold';
-import { FilterMenu } from './widget/trans_filter_bar';
+} from '../history/history_list_scaffold';
+import { FilterMenu } from '../history/history_filter_bar';
 import { TransListRow } from './widget/trans_list_row';
 
 const STATUS_TEXTS = TRANSACTION_STATUS_ITEMS.map((item) => item.text);

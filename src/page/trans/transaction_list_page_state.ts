@@ -12,7 +12,7 @@ import {
   HistoryListPageState,
   NO_INDICATORS,
   type ListIndicators,
-} from './transaction_history_list';
+} from '../history/history_list_page_state';
 
 /** The id under which the transactions history listens to the shared refresh flag. */
 export const TRAN_LIST_LISTENER_ID = 'tran_list';

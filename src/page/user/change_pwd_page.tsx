@@ -7,8 +7,8 @@ import { usePageState } from '../../comm/view/page_state_hook';
 import { FormSubmitButton } from '../form/form_submit_button';
 import { PasswordField } from '../form/password_field';
 import { ChangePwdPageState } from './change_pwd_page_state';
-import { realFormControls } from './real_form_controls';
-import { PageTitleBar } from './widget/page_title_bar';
+import { realFormControls } from '../form/real_form_controls';
+import { PageTitleBar } from '../form/page_title_bar';
 
 /** A signed-in merchant changes the password. */
 export function ChangePwdPage() {

@@ -2,7 +2,7 @@ import { PowerPresenter } from '../../comm/mvp/mvp';
 import { lengthLimitingFormatter } from '../../util/input_util';
 import { ValidateUtils } from '../../util/validate_util';
 import { FormPageState } from '../form/form_page_state';
-import type { BusyButton, CheckedField, FormControls, TextInput } from './form_controls';
+import type { BusyButton, CheckedField, FormControls, TextInput } from '../form/form_controls';
 import type { ChangePwdIMvpView } from './iview/change_pwd_i_mvp_view';
 import { ChangePwdPresenter } from './presenter/change_pwd_presenter';
 

@@ -7,9 +7,14 @@ import { AppColors } from '../../comm/view/colors';
 import { usePageState } from '../../comm/view/page_state_hook';
 import { TextCodeWidget } from '../../comm/view/text_code_widget';
 import { ForgetPwdPageState } from './forget_pwd_page_state';
-import { busyButtonOf, otpButtonOf, realFormControls, textFieldOf } from './real_form_controls';
-import { FieldLabel, FormImages } from './widget/field_label';
-import { PageTitleBar } from './widget/page_title_bar';
+import {
+  busyButtonOf,
+  otpButtonOf,
+  realFormControls,
+  textFieldOf,
+} from '../form/real_form_controls';
+import { FieldLabel, FormImages } from '../form/field_label';
+import { PageTitleBar } from '../form/page_title_bar';
 
 /** Forgot password: the registered mobile, an OTP sent to it, then the set-password screen. */
 export function ForgetPwdPage() {

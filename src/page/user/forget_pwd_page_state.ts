@@ -11,7 +11,7 @@ import {
   type FormControls,
   type OtpButton,
   type TextInput,
-} from './form_controls';
+} from '../form/form_controls';
 import type { CodeIMvpView } from './iview/code_i_mvp_view';
 import { CodePresenter } from './presenter/code_presenter';
 

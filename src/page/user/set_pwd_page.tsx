@@ -7,9 +7,9 @@ import { usePageState } from '../../comm/view/page_state_hook';
 import { useRouteArgument } from '../../platform/navigation';
 import { FormSubmitButton } from '../form/form_submit_button';
 import { PasswordField } from '../form/password_field';
-import { realFormControls } from './real_form_controls';
+import { realFormControls } from '../form/real_form_controls';
 import { SetPwdPageState } from './set_pwd_page_state';
-import { PageTitleBar } from './widget/page_title_bar';
+import { PageTitleBar } from '../form/page_title_bar';
 
 /** Second step of password recovery: the new password, twice. */
 export function SetPwdPage() {

@@ -4,7 +4,7 @@ import { ports } from '../../platform/registry';
 import { lengthLimitingFormatter } from '../../util/input_util';
 import { ValidateUtils } from '../../util/validate_util';
 import { FormPageState } from '../form/form_page_state';
-import type { BusyButton, CheckedField, FormControls, TextInput } from './form_controls';
+import type { BusyButton, CheckedField, FormControls, TextInput } from '../form/form_controls';
 import { PASSWORD_SET_RESULT } from './forget_pwd_page_state';
 import type { SetPwdIMvpView } from './iview/set_pwd_i_mvp_view';
 import { SetPwdPresenter } from './presenter/set_pwd_presenter';

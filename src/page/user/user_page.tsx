@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserHelp } from '../../help/user_help';
-import { PageTitleBar } from './widget/page_title_bar';
+import { PageTitleBar } from '../form/page_title_bar';
 
 interface ProfileRow {
   label: string;

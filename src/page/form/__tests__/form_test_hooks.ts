@@ -2,8 +2,8 @@ import type { PageState } from '../../../comm/mvp/page_state';
 import type { PlatformInfoPort } from '../../../platform/ports';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
-import type { OtpButton } from '../../user/form_controls';
-import { testControls, type TestControls } from '../../user/__tests__/form_kit';
+import type { OtpButton } from '../form_controls';
+import { testControls, type TestControls } from './form_kit';
 
 export interface FormTestEnv {
   fakes: FakePorts;

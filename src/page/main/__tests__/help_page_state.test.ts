@@ -1,7 +1,7 @@
 import type { FakePorts } from '../../../platform/fakes';
 import { caretAtEnd } from '../../../util/edit_value';
 import { setUpFormTest } from '../../form/__tests__/form_test_hooks';
-import { typeChar, typeText, type TestControls } from '../../user/__tests__/form_kit';
+import { typeChar, typeText, type TestControls } from '../../form/__tests__/form_kit';
 import { codePointLimitFormatter, HelpPageState } from '../help_page_state';
 import { HelpPresenter } from '../presenter/help_presenter';
 

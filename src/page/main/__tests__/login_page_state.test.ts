@@ -4,6 +4,7 @@ import { caretAtEnd, TextFieldController } from '../../../comm/view/text_field_c
 import { LoginData } from '../../../model/login_data';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
+import { appFormControls, type TextInput } from '../../form/form_controls';
 import { EXIT_TOAST, LoginPageState } from '../login_page_state';
 import { LoginPresenter } from '../presenter/login_presenter';
 
@@ -18,16 +19,14 @@ let fakes: FakePorts;
 let loginPwd: jest.SpyInstance;
 
 function page() {
-  const state = new LoginPageState({
-    textField: (formatters) => new TextFieldController(formatters),
-    button: () => new FakeButton(),
-  });
+  const state = new LoginPageState({ ...appFormControls, busyButton: () => new FakeButton() });
   state.created();
   return state;
 }
 
 /** Types one character at the end, as the keyboard does. */
-function type(field: TextFieldController, text: string) {
+function type(input: TextInput, text: string) {
+  const field = input as TextFieldController;
   for (const ch of text) field.edit(caretAtEnd(field.text + ch));
 }
 

@@ -3,11 +3,13 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { SettlementData } from '../../../model/settlement_data';
 import type { FakePorts } from '../../../platform/fakes';
-import { service, settle } from '../../trans/__tests__/fake_service';
-import { endHistoryTest, startHistoryTest } from '../../trans/__tests__/history_fixture';
+import { service, settle } from '../../history/__tests__/fake_service';
+import { endHistoryTest, startHistoryTest } from '../../history/__tests__/history_fixture';
 import { SettlementListPage } from '../settlement_list_page';
 
-jest.mock('../../../api/api', () => require('../../trans/__tests__/fake_service').service.module());
+jest.mock('../../../api/api', () =>
+  require('../../history/__tests__/fake_service').service.module(),
+);
 
 let fake: FakePorts;
 

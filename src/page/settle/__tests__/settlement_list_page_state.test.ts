@@ -1,15 +1,17 @@
 import type { RefreshController } from '../../../comm/view/refresh/refresh_controller';
 import { LoaderState } from '../../../comm/view/loader_state';
 import type { FakePorts } from '../../../platform/fakes';
-import { service, settle } from '../../trans/__tests__/fake_service';
+import { service, settle } from '../../history/__tests__/fake_service';
 import {
   endHistoryTest,
   openOnList,
   startHistoryStateTest,
-} from '../../trans/__tests__/history_fixture';
+} from '../../history/__tests__/history_fixture';
 import { SettlementListPageState } from '../settlement_list_page_state';
 
-jest.mock('../../../api/api', () => require('../../trans/__tests__/fake_service').service.module());
+jest.mock('../../../api/api', () =>
+  require('../../history/__tests__/fake_service').service.module(),
+);
 
 let fake: FakePorts;
 let list: RefreshController;

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { SettlementData } from '../../../model/settlement_data';
-import { statusLook } from '../../trans/transaction_filters';
-import { rowStyles as styles } from '../../trans/widget/trans_list_row';
+import { statusLook } from '../../history/status_look';
+import { rowStyles as styles } from '../../history/history_styles';
 import { amountText } from '../settle_amounts';
 
 export interface SettleListRowProps {

@@ -1,6 +1,6 @@
 import type { FakePorts } from '../../../platform/fakes';
 import { setUpFormTest } from '../../form/__tests__/form_test_hooks';
-import { typeChar, typeText, type TestControls } from '../../user/__tests__/form_kit';
+import { typeChar, typeText, type TestControls } from '../../form/__tests__/form_kit';
 import { InvoicePageState } from '../invoice_page_state';
 import { InvoicePresenter } from '../presenter/invoice_presenter';
 

@@ -6,9 +6,11 @@ import { UserHelp } from '../../../help/user_help';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
 import { TransactionDetailPage } from '../transaction_detail_page';
-import { service, settle } from './fake_service';
+import { service, settle } from '../../history/__tests__/fake_service';
 
-jest.mock('../../../api/api', () => require('./fake_service').service.module());
+jest.mock('../../../api/api', () =>
+  require('../../history/__tests__/fake_service').service.module(),
+);
 let mockArgument: unknown;
 jest.mock('../../../platform/navigation', () => ({ useRouteArgument: () => mockArgument }));
 

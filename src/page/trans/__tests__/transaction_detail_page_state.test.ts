@@ -8,9 +8,11 @@ import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
 import { TransactionDetailPageState, type SendButton } from '../transaction_detail_page_state';
 import { TransactionListPageState } from '../transaction_list_page_state';
-import { service, settle, transactionRows } from './fake_service';
+import { service, settle, transactionRows } from '../../history/__tests__/fake_service';
 
-jest.mock('../../../api/api', () => require('./fake_service').service.module());
+jest.mock('../../../api/api', () =>
+  require('../../history/__tests__/fake_service').service.module(),
+);
 
 const NOW = new Date('2024-03-07T12:00:00Z').getTime();
 

@@ -3,10 +3,12 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import type { FakePorts } from '../../../platform/fakes';
 import { TransactionListPage } from '../transaction_list_page';
-import { service, settle, transactionRows } from './fake_service';
-import { endHistoryTest, startHistoryTest } from './history_fixture';
+import { service, settle, transactionRows } from '../../history/__tests__/fake_service';
+import { endHistoryTest, startHistoryTest } from '../../history/__tests__/history_fixture';
 
-jest.mock('../../../api/api', () => require('./fake_service').service.module());
+jest.mock('../../../api/api', () =>
+  require('../../history/__tests__/fake_service').service.module(),
+);
 let mockArgument: unknown;
 jest.mock('../../../platform/navigation', () => ({ useRouteArgument: () => mockArgument }));
 

@@ -7,10 +7,16 @@ import { InstanceRegistry } from '../../../controller/instance_registry';
 import { ListRefreshController } from '../../../controller/list_refresh_controller';
 import type { FakePorts } from '../../../platform/fakes';
 import { TransactionListPageState } from '../transaction_list_page_state';
-import { service, settle, transactionRows } from './fake_service';
-import { endHistoryTest, openOnList, startHistoryStateTest } from './history_fixture';
+import { service, settle, transactionRows } from '../../history/__tests__/fake_service';
+import {
+  endHistoryTest,
+  openOnList,
+  startHistoryStateTest,
+} from '../../history/__tests__/history_fixture';
 
-jest.mock('../../../api/api', () => require('./fake_service').service.module());
+jest.mock('../../../api/api', () =>
+  require('../../history/__tests__/fake_service').service.module(),
+);
 
 let fake: FakePorts;
 let list: RefreshController;

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { StringUtils } from '../../../comm/util/string_util';
 import type { TransactionData } from '../../../model/transaction_data';
-import { statusLook } from '../transaction_filters';
+import { rowStyles as styles } from '../../history/history_styles';
+import { statusLook } from '../../history/status_look';
 
 export interface TransListRowProps {
   row: TransactionData;
@@ -31,24 +32,3 @@ export const TransListRow = memo(function TransListRow({ row, onPress }: TransLi
     </Pressable>
   );
 });
-
-export const rowStyles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    marginHorizontal: 12,
-    marginTop: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontSize: 14, color: '#333333' },
-  value: { fontSize: 14 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginVertical: 10 },
-  bold: { fontSize: 14, fontWeight: 'bold', color: '#333333', marginBottom: 6 },
-  payer: { flex: 1, fontSize: 14, color: '#333333', marginRight: 8 },
-  amount: { fontSize: 16, fontWeight: '600' },
-  time: { fontSize: 12, color: '#999999', marginTop: 6 },
-});
-
-const styles = rowStyles;

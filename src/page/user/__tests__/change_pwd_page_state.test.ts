@@ -2,7 +2,7 @@ import type { FakePorts } from '../../../platform/fakes';
 import { setUpFormTest } from '../../form/__tests__/form_test_hooks';
 import { ChangePwdPageState } from '../change_pwd_page_state';
 import { ChangePwdPresenter } from '../presenter/change_pwd_presenter';
-import { typeText, type TestControls } from './form_kit';
+import { typeText, type TestControls } from '../../form/__tests__/form_kit';
 
 let fakes: FakePorts;
 let kit: TestControls;

@@ -5,7 +5,7 @@ import { ForgetPwdPageState } from '../forget_pwd_page_state';
 import { CodePresenter } from '../presenter/code_presenter';
 import { TextCodeWidgetController } from '../../../comm/view/text_code_widget_controller';
 import { TextCodeWidgetState } from '../../../comm/view/text_code_widget_state';
-import { typeText, type TestControls } from './form_kit';
+import { typeText, type TestControls } from '../../form/__tests__/form_kit';
 
 let fakes: FakePorts;
 let kit: TestControls;

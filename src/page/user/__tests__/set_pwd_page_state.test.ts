@@ -2,7 +2,7 @@ import type { FakePorts } from '../../../platform/fakes';
 import { setUpFormTest } from '../../form/__tests__/form_test_hooks';
 import { SetPwdPresenter } from '../presenter/set_pwd_presenter';
 import { SetPwdPageState } from '../set_pwd_page_state';
-import { typeText, type TestControls } from './form_kit';
+import { typeText, type TestControls } from '../../form/__tests__/form_kit';
 
 let fakes: FakePorts;
 let kit: TestControls;

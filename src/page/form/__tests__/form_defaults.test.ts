@@ -4,10 +4,10 @@ import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
 import { HelpPageState } from '../../main/help_page_state';
 import { InvoicePageState } from '../../trans/invoice_page_state';
-import { ChangePwdPageState } from '../change_pwd_page_state';
-import { ForgetPwdPageState } from '../forget_pwd_page_state';
-import { SetPwdPresenter } from '../presenter/set_pwd_presenter';
-import { SetPwdPageState } from '../set_pwd_page_state';
+import { ChangePwdPageState } from '../../user/change_pwd_page_state';
+import { ForgetPwdPageState } from '../../user/forget_pwd_page_state';
+import { SetPwdPresenter } from '../../user/presenter/set_pwd_presenter';
+import { SetPwdPageState } from '../../user/set_pwd_page_state';
 
 let fakes: FakePorts;
 

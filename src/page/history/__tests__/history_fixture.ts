@@ -8,7 +8,7 @@ import { RefreshController } from '../../../comm/view/refresh/refresh_controller
 import { InstanceRegistry } from '../../../controller/instance_registry';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
-import type { HistoryListPageState } from '../transaction_history_list';
+import type { HistoryListPageState } from '../history_list_page_state';
 import { service } from './fake_service';
 
 /** For beforeEach: returns the freshly installed fake phone. */

@@ -1,5 +1,5 @@
-import { WheelDatePicker } from '../../../view/date_picker/wheel_date_picker';
-import type { DateMode } from '../transaction_filters';
+import { WheelDatePicker } from '../../view/date_picker/wheel_date_picker';
+import type { DateMode } from './history_filters';
 
 export interface HistoryDatePickerProps {
   /** The open picker's mode (0 a day, 1 a month); undefined while it is closed. */

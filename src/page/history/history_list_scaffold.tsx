@@ -1,19 +1,19 @@
 import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { View, type ListRenderItem } from 'react-native';
 
-import type { IMvpView } from '../../../comm/mvp/mvp';
-import { CustomAppBar } from '../../../comm/view/custom_app_bar';
-import { LoaderContainer } from '../../../comm/view/loader_container';
-import { usePageState } from '../../../comm/view/page_state_hook';
-import { RefreshController } from '../../../comm/view/refresh/refresh_controller';
-import { RefreshableList } from '../../../comm/view/refresh/refreshable_list';
-import { useSafeInsets } from '../../../platform/safe_area';
-import { DATE_MODE_ITEMS, type DateMode } from '../transaction_filters';
-import type { HistoryListPageState } from '../transaction_history_list';
-import { HistoryDatePicker } from './trans_date_picker';
-import { NoDataBox } from './trans_detail_parts';
-import { FilterBar, FilterMenu } from './trans_filter_bar';
-import { historyStyles as styles } from './trans_history_styles';
+import type { IMvpView } from '../../comm/mvp/mvp';
+import { CustomAppBar } from '../../comm/view/custom_app_bar';
+import { LoaderContainer } from '../../comm/view/loader_container';
+import { usePageState } from '../../comm/view/page_state_hook';
+import { RefreshController } from '../../comm/view/refresh/refresh_controller';
+import { RefreshableList } from '../../comm/view/refresh/refreshable_list';
+import { useSafeInsets } from '../../platform/safe_area';
+import { DATE_MODE_ITEMS, type DateMode } from './history_filters';
+import type { HistoryListPageState } from './history_list_page_state';
+import { HistoryDatePicker } from './history_date_picker';
+import { NoDataBox } from './history_detail_parts';
+import { FilterBar, FilterMenu } from './history_filter_bar';
+import { historyStyles as styles } from './history_styles';
 
 type HistoryState<R> = HistoryListPageState<R, IMvpView>;
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-import { AppColors } from '../../../comm/view/colors';
-import { CommonButton } from '../../../comm/view/common_button';
-import { NoDataView } from '../../../comm/view/state_views';
+import { AppColors } from '../../comm/view/colors';
+import { CommonButton } from '../../comm/view/common_button';
+import { NoDataView } from '../../comm/view/state_views';
 
 /** A white card with rounded corners. */
 export function DetailCard({ children, testID }: { children: ReactNode; testID?: string }) {

@@ -3,7 +3,7 @@ import { BasePageMixin } from '../../comm/mvp/page_state';
 import { LoaderState } from '../../comm/view/loader_state';
 import { CodeHelper } from '../../help/code_help';
 import { ports } from '../../platform/registry';
-import type { DateMode } from './transaction_filters';
+import type { DateMode } from './history_filters';
 
 /** Rows per page; a page with fewer rows is the last one. */
 export const PAGE_SIZE = 10;

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { HIGHLIGHT_COLOR } from '../transaction_filters';
+import { HIGHLIGHT_COLOR } from './history_filters';
 
 /** How far below its button a menu opens, and the height of one item. */
 export const MENU_OFFSET = 10;

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../../comm/view/colors';
-import { AppBarBand, CustomAppBar } from '../../../comm/view/custom_app_bar';
-import { ports } from '../../../platform/registry';
-import { useSafeInsets } from '../../../platform/safe_area';
+import { AppColors } from '../../comm/view/colors';
+import { AppBarBand, CustomAppBar } from '../../comm/view/custom_app_bar';
+import { ports } from '../../platform/registry';
+import { useSafeInsets } from '../../platform/safe_area';
 
 /**
  * The title bar of a secondary screen, with the grey band unless `band` is false; back closes
