@@ -8,7 +8,10 @@ import type {
   OverlayPort,
   PlatformInfoPort,
   Ports,
+  OpenArguments,
+  PlainRouteName,
   RouteName,
+  RouteResult,
   SecureStorePort,
   StatusBarPort,
   StatusBarStyle,
@@ -94,10 +97,13 @@ export class FakeNavigator implements NavigatorPort {
   argument: unknown = undefined;
   /** Pending results of opened routes, settled by the test with `finishOpen`. */
   private readonly pending: ((result: unknown) => void)[] = [];
-  open<T = unknown>(route: RouteName, argument?: unknown): Promise<T | undefined> {
-    this.calls.push({ op: 'open', route, argument });
-    return new Promise<T | undefined>((resolve) => {
-      this.pending.push((result) => resolve(result as T | undefined));
+  open<R extends RouteName>(
+    route: R,
+    ...argument: OpenArguments<R>
+  ): Promise<RouteResult<R> | undefined> {
+    this.calls.push({ op: 'open', route, argument: argument[0] });
+    return new Promise<RouteResult<R> | undefined>((resolve) => {
+      this.pending.push((result) => resolve(result as RouteResult<R> | undefined));
     });
   }
   /** Closes the most recently opened route with a result (undefined: closed without one). */
@@ -105,10 +111,10 @@ export class FakeNavigator implements NavigatorPort {
     const settle = this.pending.pop();
     if (settle) settle(result);
   }
-  replace(route: RouteName): void {
+  replace(route: PlainRouteName): void {
     this.calls.push({ op: 'replace', route });
   }
-  back(result?: unknown): void {
+  back<R extends RouteName = never>(result?: NoInfer<RouteResult<R>>): void {
     this.calls.push({ op: 'back', result });
   }
   currentArgument(): unknown {

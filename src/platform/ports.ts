@@ -56,31 +56,55 @@ export interface OverlayPort {
   dismissDialog(): void;
 }
 
+/** What one route takes and gives back: the argument it is opened with and the result it closes with. */
+export interface RouteSpec<Argument = undefined, Result = undefined> {
+  argument: Argument;
+  result: Result;
+}
+
+/**
+ * The app's named routes, each with its argument and result (`undefined` in a type: none, or
+ * optional). The platform knows no route of its own: the app fills this map in, beside its
+ * route table, by declaring the routes into this interface.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface RouteMap {}
+
 /** Named routes of the app. */
-export type RouteName =
-  | '/'
-  | '/login'
-  | '/main'
-  | '/forget'
-  | '/change'
-  | '/setPwd'
-  | '/user'
-  | '/amount'
-  | '/transactionDetail'
-  | '/transactionList'
-  | '/settleDetail'
-  | '/settlementList'
-  | '/help'
-  | '/invoice';
+export type RouteName = keyof RouteMap & string;
+
+/** The argument a route is opened with (`undefined` in it: the argument may be left out). */
+export type RouteArgument<R extends RouteName> = RouteMap[R]['argument'];
+
+/** The result a route closes with; `never` for no route at all. */
+export type RouteResult<R extends RouteName> = RouteMap[R]['result'];
+
+/** The argument list `open` takes for a route: none, an optional one, or a required one. */
+export type OpenArguments<R extends RouteName> = [RouteArgument<R>] extends [undefined]
+  ? []
+  : undefined extends RouteArgument<R>
+    ? [argument?: RouteArgument<R>]
+    : [argument: RouteArgument<R>];
+
+/** The routes that may be shown without an argument (the only ones `replace` can show). */
+export type PlainRouteName = {
+  [R in RouteName]: undefined extends RouteArgument<R> ? R : never;
+}[RouteName];
 
 /** The navigation facility with named routes. */
 export interface NavigatorPort {
   /** Pushes the route's screen; settles with the result it closes with (undefined when none). */
-  open<T = unknown>(route: RouteName, argument?: unknown): Promise<T | undefined>;
+  open<R extends RouteName>(
+    route: R,
+    ...argument: OpenArguments<R>
+  ): Promise<RouteResult<R> | undefined>;
   /** Removes the current screen and opens the route's screen in its place. */
-  replace(route: RouteName): void;
-  /** Closes the current screen, handing the result to whoever opened it. */
-  back(result?: unknown): void;
+  replace(route: PlainRouteName): void;
+  /**
+   * Closes the current screen, handing the result to whoever opened it. A result is typed by
+   * the current screen's route, named as the type argument: `back<'/amount'>(amount)`.
+   */
+  back<R extends RouteName = never>(result?: NoInfer<RouteResult<R>>): void;
   /** The argument the current screen was opened with. */
   currentArgument(): unknown;
   /** Leaves the app (Android's back on a root screen); does nothing where there is no app to leave. */

@@ -12,7 +12,40 @@ import { ChangePwdPage } from '../page/user/change_pwd_page';
 import { ForgetPwdPage } from '../page/user/forget_pwd_page';
 import { SetPwdPage } from '../page/user/set_pwd_page';
 import { UserPage } from '../page/user/user_page';
+import type { SettlementData } from '../model/settlement_data';
+import type { PASSWORD_CHANGED_RESULT } from '../page/user/change_pwd_page_state';
+import type { PASSWORD_SET_RESULT } from '../page/user/forget_pwd_page_state';
 import type { RouteEntry } from '../platform/navigation/route_entry';
+import type { RouteSpec } from '../platform/ports';
+
+declare module '../platform/ports' {
+  /**
+   * Every route's argument and result. An argument travels in memory only; a result comes
+   * back to the screen that opened the route when it closes with `back(result)`.
+   */
+  interface RouteMap {
+    '/': RouteSpec;
+    '/login': RouteSpec;
+    '/main': RouteSpec;
+    '/forget': RouteSpec;
+    /** Closes with "pop" once the password is changed. */
+    '/change': RouteSpec<undefined, typeof PASSWORD_CHANGED_RESULT>;
+    /** Opened with the reset token; closes with "pop" once the new password is set. */
+    '/setPwd': RouteSpec<string, typeof PASSWORD_SET_RESULT>;
+    '/user': RouteSpec;
+    /** Closes with the confirmed amount, exactly as typed. */
+    '/amount': RouteSpec<undefined, string>;
+    /** Opened with a collection id, or without one for the last transaction. */
+    '/transactionDetail': RouteSpec<string | undefined>;
+    /** Opened with a day (year-month-day) to fix the history to it, or without one. */
+    '/transactionList': RouteSpec<string | undefined>;
+    /** Opened with the settlement record to show. */
+    '/settleDetail': RouteSpec<SettlementData>;
+    '/settlementList': RouteSpec;
+    '/help': RouteSpec;
+    '/invoice': RouteSpec;
+  }
+}
 
 /**
  * The app's named routes, the initial one first. Every screen is part of the app's one chunk,

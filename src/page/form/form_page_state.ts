@@ -1,6 +1,7 @@
 import type { IMvpView } from '../../comm/mvp/mvp';
 import { BasePageMixin } from '../../comm/mvp/page_state';
 import { CodeHelper } from '../../help/code_help';
+import type { RouteName, RouteResult } from '../../platform/ports';
 import { ports } from '../../platform/registry';
 import {
   appFormControls,
@@ -81,8 +82,14 @@ export abstract class FormPageState<P extends IMvpView> extends BasePageMixin<P>
     this.submitButton.stop();
   }
 
-  /** Success: the dialog with `message`, whose confirm closes it and goes back with `result`. */
-  protected confirmAndGoBack(message: string, result?: unknown): void {
+  /**
+   * Success: the dialog with `message`, whose confirm closes it and goes back with `result`
+   * (typed by the screen's route, named as the type argument).
+   */
+  protected confirmAndGoBack<R extends RouteName = never>(
+    message: string,
+    result?: NoInfer<RouteResult<R>>,
+  ): void {
     this.endSubmit();
     this.notify();
     ports().overlay.showTipsDialog({
@@ -90,7 +97,7 @@ export abstract class FormPageState<P extends IMvpView> extends BasePageMixin<P>
       isError: false,
       onConfirm: () => {
         ports().overlay.dismissDialog();
-        ports().navigator.back(result);
+        ports().navigator.back<R>(result);
       },
     });
   }

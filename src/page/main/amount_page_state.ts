@@ -62,7 +62,7 @@ export class AmountPageState<F extends AmountField = AmountField> extends PageSt
     if (this.closed) return;
     if (!this.checkAmount()) return;
     this.closed = true;
-    ports().navigator.back(this.amountField.text);
+    ports().navigator.back<'/amount'>(this.amountField.text);
   }
 
   /** The title bar's back area: leaves without a result. */

@@ -5,7 +5,7 @@ import { UserHelp } from '../../help/user_help';
 import type { CodeLink } from '../../model/code_link';
 import type { SettlementData } from '../../model/settlement_data';
 import type { TodayCount } from '../../model/today_count';
-import type { RouteName, TimerHandle } from '../../platform/ports';
+import type { OpenArguments, PlainRouteName, RouteName, TimerHandle } from '../../platform/ports';
 import { ports } from '../../platform/registry';
 import type { MainIMvpView } from './iview/main_i_mvp_view';
 import type { QRCodeIMvpView } from './iview/qr_code_i_mvp_view';
@@ -263,14 +263,13 @@ export class MainPageState
     ports().navigator.replace('/login');
   }
 
-  private pushFromDrawer(route: RouteName): void {
+  private pushFromDrawer(route: PlainRouteName): void {
     this.closeDrawer();
     this.push(route);
   }
 
   /** Opens a screen above the home screen; whatever it closes with is ignored. */
-  private push(route: RouteName, argument?: string): void {
-    const nav = ports().navigator;
-    void (argument === undefined ? nav.open(route) : nav.open(route, argument));
+  private push<R extends RouteName>(route: R, ...argument: OpenArguments<R>): void {
+    void ports().navigator.open(route, ...argument);
   }
 }

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../comm/view/colors';
 import { CustomAppBar } from '../../comm/view/custom_app_bar';
-import { SettlementData } from '../../model/settlement_data';
+import type { SettlementData } from '../../model/settlement_data';
 import { useRouteArgument } from '../../platform/navigation';
 import { ports } from '../../platform/registry';
 import { useSafeInsets } from '../../platform/safe_area';
@@ -20,9 +20,8 @@ import { amountText, pendingSettlementText, showsBankReference } from './settle_
 
 /** One settlement in full, drawn from the record the history handed over; no request of its own. */
 export function SettleDetailPage() {
-  const argument = useRouteArgument<unknown>();
+  const record = useRouteArgument('/settleDetail');
   const insets = useSafeInsets();
-  const record = settlementOf(argument);
   return (
     <View style={styles.page}>
       <CustomAppBar
@@ -33,15 +32,6 @@ export function SettleDetailPage() {
       {record === undefined ? <NoDataBox /> : <SettleDetailCards record={record} />}
     </View>
   );
-}
-
-/** The route's record; a plain object with the record's fields is taken as one too. */
-function settlementOf(argument: unknown): SettlementData | undefined {
-  if (argument instanceof SettlementData) return argument;
-  if (typeof argument === 'object' && argument !== null && 'reviewId' in argument) {
-    return new SettlementData(argument as Partial<SettlementData>);
-  }
-  return undefined;
 }
 
 function SettleDetailCards({ record }: { record: SettlementData }) {

@@ -26,7 +26,7 @@ const payerPicture = require('../../../assets/images/icon_head_menu.png');
 
 /** One transaction in full, with its id to copy and, when due, the payment link to send again. */
 export function TransactionDetailPage() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/transactionDetail');
   const [sendButton] = useState(() => new LoadingButtonController());
   const state = usePageState(() => new TransactionDetailPageState(sendButton, argument ?? ''));
   const insets = useSafeInsets();

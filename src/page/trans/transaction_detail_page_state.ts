@@ -10,6 +10,7 @@ import { CodeHelper } from '../../help/code_help';
 import { UserHelp } from '../../help/user_help';
 import type { SendData } from '../../model/send_data';
 import type { TransactionDetailData } from '../../model/transaction_detail_data';
+import type { RouteArgument } from '../../platform/ports';
 import { ports } from '../../platform/registry';
 import { EncryptUtils } from '../../util/encrypt_util';
 import { TimeUtils } from '../../util/time_util';
@@ -54,7 +55,7 @@ export class TransactionDetailPageState
    */
   constructor(
     readonly sendButton: SendButton = new LoadingButtonController(),
-    private readonly routeArgument: unknown = undefined,
+    private readonly routeArgument: RouteArgument<'/transactionDetail'> = undefined,
   ) {
     super();
     this.refreshFlag = InstanceRegistry.find(ListRefreshController);

@@ -22,7 +22,7 @@ const ROWS: HistoryRows<TransactionData> = {
 
 /** The merchant's transactions, filtered by status, amount band and day or month, ten a page. */
 export function TransactionListPage() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/transactionList');
   const { state, refresh } = useHistoryListState(
     (indicators) => new TransactionListPageState(indicators, argument ?? ''),
   );

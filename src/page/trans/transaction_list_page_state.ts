@@ -4,6 +4,7 @@ import { LoaderState } from '../../comm/view/loader_state';
 import { InstanceRegistry } from '../../controller/instance_registry';
 import { ListRefreshController } from '../../controller/list_refresh_controller';
 import type { TransactionData } from '../../model/transaction_data';
+import type { RouteArgument } from '../../platform/ports';
 import { ports } from '../../platform/registry';
 import type { TransListIMvpView } from './iview/trans_list_i_mvp_view';
 import { TransListPresenter } from './presenter/trans_list_presenter';
@@ -42,7 +43,7 @@ export class TransactionListPageState
    */
   constructor(
     indicators: ListIndicators = NO_INDICATORS,
-    private readonly routeArgument: unknown = undefined,
+    private readonly routeArgument: RouteArgument<'/transactionList'> = undefined,
   ) {
     super(indicators);
     // Known before the first frame, so a screen fixed to a day never draws its date menu.

@@ -96,6 +96,6 @@ export class ChangePwdPageState
   }
 
   onPwdChangeSuccess(): void {
-    this.confirmAndGoBack('Password change successfully!', PASSWORD_CHANGED_RESULT);
+    this.confirmAndGoBack<'/change'>('Password change successfully!', PASSWORD_CHANGED_RESULT);
   }
 }

@@ -113,7 +113,7 @@ export class ForgetPwdPageState extends FormPageState<ForgetPwdPageState> implem
     this.endSubmit();
     this.notify();
     void ports()
-      .navigator.open<unknown>('/setPwd', token.pwdToken)
+      .navigator.open('/setPwd', token.pwdToken)
       .then((result) => {
         // Closed after the new password was set: this screen closes too, back to login.
         // Left with its back button: this screen stays as it was, countdown included.

@@ -1,5 +1,6 @@
 import { PowerPresenter } from '../../comm/mvp/mvp';
 import { LogUtils } from '../../comm/util/log_util';
+import type { RouteArgument } from '../../platform/ports';
 import { ports } from '../../platform/registry';
 import { lengthLimitingFormatter } from '../../util/input_util';
 import { ValidateUtils } from '../../util/validate_util';
@@ -32,7 +33,7 @@ export class SetPwdPageState extends FormPageState<SetPwdPageState> implements S
    */
   constructor(
     controls?: FormControls,
-    private readonly argument?: unknown,
+    private readonly argument?: RouteArgument<'/setPwd'>,
   ) {
     super(controls);
     this.pwdController = this.controls.textField([lengthLimitingFormatter(16)]);
@@ -93,6 +94,6 @@ export class SetPwdPageState extends FormPageState<SetPwdPageState> implements S
   }
 
   onPwdSetSuccess(): void {
-    this.confirmAndGoBack('Password set successfully!', PASSWORD_SET_RESULT);
+    this.confirmAndGoBack<'/setPwd'>('Password set successfully!', PASSWORD_SET_RESULT);
   }
 }

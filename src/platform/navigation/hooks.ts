@@ -8,6 +8,7 @@ import {
 import { useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import type { RouteArgument, RouteName } from '../ports';
 import { ports } from '../registry';
 import { appNavigator, type EntryParams } from './navigator_facility';
 
@@ -19,16 +20,28 @@ function useOptionalNavigation(): NavigationProp<ParamListBase> | undefined {
   return useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
 }
 
-/** The argument the current screen was opened with (read once, when the screen appears). */
-export function useRouteArgument<T = unknown>(): T | undefined {
+/**
+ * Whatever the current screen was opened with (read once, when the screen appears), before
+ * the route map gives it a type.
+ */
+export function useOpenedArgument(): unknown {
   const route = useContext(NavigationRouteContext);
   const [argument] = useState(() => {
     const entry = (route?.params as EntryParams | undefined)?.entry;
     // Outside a navigator the installed navigator's current screen is the one being drawn.
-    return (route ? appNavigator.argumentOf(entry) : ports().navigator.currentArgument()) as
-      T | undefined;
+    return route ? appNavigator.argumentOf(entry) : ports().navigator.currentArgument();
   });
   return argument;
+}
+
+/**
+ * The argument the screen of `route` was opened with (read once, when the screen appears),
+ * typed by the route map: `open` only hands a screen what its route declares. Undefined when
+ * it was opened without one.
+ */
+export function useRouteArgument<R extends RouteName>(route: R): RouteArgument<R> | undefined {
+  void route; // names the screen's route for the type only; the argument is the current screen's
+  return useOpenedArgument() as RouteArgument<R> | undefined;
 }
 
 /**

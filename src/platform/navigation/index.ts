@@ -1,4 +1,3 @@
 export { AppNavigator, type AppNavigatorProps } from './app_navigator';
 export { useBackHandler, usePageFocus, useRouteArgument } from './hooks';
-export { appNavigator, NavigatorFacility } from './navigator_facility';
 export type { RouteEntry, ScreenComponent, ScreenLoad } from './route_entry';

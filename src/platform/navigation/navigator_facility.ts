@@ -24,7 +24,9 @@ export type ContainerHandle = Pick<
 >;
 
 /**
- * The app's navigator on top of a React Navigation stack. Each opened screen gets an entry
+ * The app's navigator on top of a React Navigation stack. The app reaches it only as the
+ * navigation port, whose methods the route map types; the facility itself is the plain
+ * mechanism and takes any argument and result. Each opened screen gets an entry
  * key (its only route param); the argument and the pending result promise live in maps here,
  * never in the URL. A screen's promise settles with the result of `back(result)`, or with
  * undefined as soon as the screen leaves the stack any other way.

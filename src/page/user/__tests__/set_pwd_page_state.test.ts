@@ -16,8 +16,10 @@ setUpFormTest(
   { platform: { isDevelopment: true } },
 );
 
+/** Opens the page as the navigator shows it, with whatever its route was opened with. */
 function open(argument: unknown) {
-  const page = new SetPwdPageState(kit, argument);
+  fakes.navigator.argument = argument;
+  const page = new SetPwdPageState(kit);
   page.created();
   return page;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { AppNavigator } from '../app_navigator';
-import { useRouteArgument } from '../hooks';
+import { useOpenedArgument } from '../hooks';
 import { appNavigator } from '../navigator_facility';
 import type { RouteEntry } from '../route_entry';
 
@@ -11,7 +11,7 @@ function Home() {
 }
 
 function Amount() {
-  const argument = useRouteArgument<{ hint: string }>();
+  const argument = useOpenedArgument() as { hint: string } | undefined;
   return (
     <View>
       <Text>amount screen {argument?.hint}</Text>
