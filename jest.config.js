@@ -1,3 +1,7 @@
+// The app's transport tests talk to real local servers through Node's own fetch. Without this,
+// Expo's start-up code replaces it by the phone's native fetch, which has no native side here.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
 // Two projects: the app (jest-expo, React Native) and the stand-in service (plain Node).
 module.exports = {
   testTimeout: 30000,

@@ -2,11 +2,11 @@
  * What a reply costs on its way in: decoding the body with numbers kept as written, the
  * interceptor's masked log lines, the envelope parser and the record building, against a
  * bare JSON.parse of the same body (the floor any JSON client pays), measured in the same run.
+ * And what a request costs on its way out: the six masked request log lines, against a bare
+ * JSON.stringify of the same body (the floor of sending it).
  */
-import type { AxiosResponse } from 'axios';
-
 import { decodeBody } from '../src/comm/http/base/body_decoder';
-import { CustomInterceptors } from '../src/comm/http/base/custom_interceptors';
+import { CustomInterceptors, type RequestRecord } from '../src/comm/http/base/custom_interceptors';
 import type { HttpReply } from '../src/comm/http/base/http_utils';
 import { HttpCommonParser } from '../src/comm/http/parser/http_common_parser';
 import { HttpListParser } from '../src/comm/http/parser/http_list_parser';
@@ -54,7 +54,7 @@ const loginBody = JSON.stringify({
 function throughTheApp(body: string, build: (reply: HttpReply) => unknown): () => unknown {
   return () => {
     const data = decodeBody(body, 'application/json; charset=utf-8');
-    CustomInterceptors.onResponse({ data } as AxiosResponse);
+    CustomInterceptors.onResponse({ data });
     return build({ data, statusCode: 200, statusMessage: 'OK' });
   };
 }
@@ -101,6 +101,35 @@ function compare(
   return { base: median(bases), ratio: median(ratios) };
 }
 
+/** The login request as the endpoint sends it: a POST with a password and the two headers. */
+const loginRequest: RequestRecord = {
+  url: 'https://merchant.example.com/sm/anon/merchant/login',
+  method: 'POST',
+  queryMap: {},
+  data: { username: '9876543210', password: 'Sharma@2024' },
+  headers: {
+    'sm-token': 'f3b9c2d1e8a74b6f9c0d2e4a6b8c1d3e5f7a9b0c2d4e6f8a',
+    version: '1.0.0',
+    'Content-Type': 'application/json',
+  },
+};
+
+/** A page of the transaction list as the endpoint asks for it: a GET with its query map. */
+const listRequest: RequestRecord = {
+  url: 'https://merchant.example.com/sm/auth/core/collect/list?page=1&size=10&status=SUCCESS&amount=0&amount=5000&startTime=2024-03-07&endTime=2024-03-07',
+  method: 'GET',
+  queryMap: {
+    page: 1,
+    size: 10,
+    status: 'SUCCESS',
+    amount: [0, 5000],
+    startTime: '2024-03-07',
+    endTime: '2024-03-07',
+  },
+  data: undefined,
+  headers: { 'sm-token': 'f3b9c2d1e8a74b6f9c0d2e4a6b8c1d3e5f7a9b0c2d4e6f8a', version: '1.0.0' },
+};
+
 export default async function run(): Promise<void> {
   const fake = createFakePorts({ os: 'ios', isDevelopment: true });
   // Keep the log lines from piling up in memory while the loop runs.
@@ -119,6 +148,21 @@ export default async function run(): Promise<void> {
       `${name} (${body.length} bytes): JSON.parse ${(dev.base / 1000).toFixed(2)} µs; ` +
         `decode + masked log + parse + records ${dev.ratio.toFixed(2)}× in a development build, ` +
         `${quiet.ratio.toFixed(2)}× in a release build (log off)`,
+    );
+  }
+
+  for (const [name, request] of [
+    ['login POST', loginRequest],
+    ['transaction list GET', listRequest],
+  ] as const) {
+    const stringify = (): unknown => JSON.stringify(request.data ?? request.queryMap);
+    const logLines = (): unknown => CustomInterceptors.onRequest(request);
+    const dev = compare(stringify, logLines, () => installPorts(fake));
+    const quiet = compare(stringify, logLines, () => installPorts(release));
+    console.log(
+      `${name} request: JSON.stringify of its ${request.data ? 'body' : 'query'} ` +
+        `${(dev.base / 1000).toFixed(2)} µs; six masked request lines ${dev.ratio.toFixed(2)}× ` +
+        `in a development build, ${quiet.ratio.toFixed(2)}× in a release build (log off)`,
     );
   }
 }

@@ -3,11 +3,10 @@ import { type AddressInfo, createServer, type Server, type Socket } from 'node:n
 
 import { createFakePorts, type FakePorts } from '../../../../platform/fakes';
 import { installPorts } from '../../../../platform/registry';
-import { AxiosError, CanceledError } from 'axios';
 
 import { JsonNumber } from '../../../util/json_util';
 import { CancelToken } from '../cancel_token';
-import { failureMessage, HttpUtils } from '../http_utils';
+import { HttpFailure, HttpUtils, platformFailure } from '../http_utils';
 import { answer, startTestServer, type TestServer } from './test_server';
 
 let server: TestServer;
@@ -33,6 +32,14 @@ beforeAll(async () => {
       case '/redirect':
         res.writeHead(302, { Location: '/redirect' });
         return res.end();
+      case '/hop': {
+        const status = Number(new URLSearchParams(req.url.split('?')[1]).get('status'));
+        res.writeHead(status, { Location: '/html' });
+        return res.end();
+      }
+      case '/half':
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        return res.write('{"code":200,'); // the rest never comes
       default: {
         const type = decodeURIComponent(path.slice(1));
         return answer(res, 200, type, '{"code":200,"data":{"amount":100.00}}');
@@ -112,6 +119,18 @@ describe('failures come back as replies without a body', () => {
     expect((await pending).statusMessage).toBe('cancelRequest');
   });
 
+  test('a reply whose body stops halfway times out too', async () => {
+    const reply = await new HttpUtils({}, { timeout: 100 }).request(
+      `${server.url}/half`,
+      new CancelToken(),
+    );
+    expect(reply).toEqual({
+      data: undefined,
+      statusCode: undefined,
+      statusMessage: 'receiveTimeout',
+    });
+  });
+
   test('an already cancelled token sends nothing', async () => {
     const token = new CancelToken();
     token.cancel();
@@ -119,6 +138,30 @@ describe('failures come back as replies without a body', () => {
     const reply = await new HttpUtils().request(`${server.url}/html`, token);
     expect(reply.statusMessage).toBe('cancelRequest');
     expect(server.received.length).toBe(before);
+  });
+});
+
+describe('redirects', () => {
+  test.each([
+    [302, 'GET', ''],
+    [303, 'GET', ''],
+    [307, 'POST', '{"a":"b"}'],
+    [308, 'POST', '{"a":"b"}'],
+  ])('a POST answered %s continues as a %s to the new place', async (status, method, body) => {
+    const reply = await new HttpUtils({ version: '1' }).postJson(
+      `${server.url}/hop?status=${status}`,
+      { a: 'b' },
+      new CancelToken(),
+    );
+    expect(reply.data).toBe('<html><body>hi</body></html>');
+    const got = server.received.at(-1)!;
+    expect([got.url, got.method, got.body, got.headers.version]).toEqual([
+      '/html',
+      method,
+      body,
+      '1',
+    ]);
+    expect(got.headers['content-type'] === undefined).toBe(method === 'GET');
   });
 });
 
@@ -200,53 +243,87 @@ describe('requests', () => {
   });
 });
 
-describe('failure kinds as other platforms report them', () => {
-  const response = { status: 503 } as AxiosError['response'];
-  test.each<[string, AxiosError, string]>([
+describe('failure kinds as each platform reports them', () => {
+  const withCause = (message: string, cause: object): TypeError =>
+    Object.assign(new TypeError(message), { cause });
+  test.each<[string, unknown, string]>([
     [
-      'the operating system gives up connecting',
-      new AxiosError('connect ETIMEDOUT 10.0.0.1:443', 'ETIMEDOUT'),
+      'Node gives up connecting',
+      withCause('fetch failed', {
+        code: 'UND_ERR_CONNECT_TIMEOUT',
+        message: 'Connect Timeout Error',
+      }),
       'connectTimeout',
     ],
     [
-      'the client limit (xhr, http)',
-      new AxiosError('timeout of 60000ms exceeded', 'ECONNABORTED'),
+      'the operating system gives up connecting',
+      withCause('fetch failed', { code: 'ETIMEDOUT', message: 'connect ETIMEDOUT 10.0.0.1:443' }),
+      'connectTimeout',
+    ],
+    [
+      'Node waits too long for the reply headers',
+      withCause('fetch failed', {
+        code: 'UND_ERR_HEADERS_TIMEOUT',
+        message: 'Headers Timeout Error',
+      }),
       'receiveTimeout',
     ],
     [
-      'the client limit (fetch)',
-      new AxiosError('timeout of 60000ms exceeded', 'ETIMEDOUT'),
+      'Android gives up connecting',
+      new Error(
+        'fetch failed: failed to connect to /10.0.0.1 (port 443) from /10.0.2.16 (port 51234) after 10000ms',
+      ),
+      'connectTimeout',
+    ],
+    ['Android waits too long for the reply', new Error('fetch failed: timeout'), 'receiveTimeout'],
+    ['iOS times out', new Error('fetch failed: The request timed out.'), 'receiveTimeout'],
+    [
+      'a phone on the older fetch times out',
+      new TypeError('Network request timed out'),
       'receiveTimeout',
     ],
     [
-      'an aborted request that nobody cancelled',
-      new AxiosError('Request aborted', 'ECONNABORTED'),
+      'a platform time-out signal',
+      new DOMException('signal timed out', 'TimeoutError'),
+      'receiveTimeout',
+    ],
+    ['a phone network error', new TypeError('Network request failed'), 'networkError'],
+    ['a browser network error', new TypeError('Failed to fetch'), 'networkError'],
+    [
+      'a refused connection',
+      withCause('fetch failed', {
+        code: 'ECONNREFUSED',
+        message: 'connect ECONNREFUSED 127.0.0.1:9',
+      }),
       'networkError',
     ],
-    ['a browser network error', new AxiosError('Network Error', 'ERR_NETWORK'), 'networkError'],
     [
       'a certificate error',
-      new AxiosError('unable to verify the first certificate', 'UNABLE_TO_VERIFY_LEAF_SIGNATURE'),
+      withCause('fetch failed', {
+        code: 'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+        message: 'unable to verify the first certificate',
+      }),
       'networkError',
     ],
-    [
-      'a bad status',
-      new AxiosError(
-        'Request failed with status code 503',
-        'ERR_BAD_RESPONSE',
-        undefined,
-        undefined,
-        response,
-      ),
-      'responseError',
-    ],
-    ['a cancel', new CanceledError(), 'cancelRequest'],
-  ])('%s', (_case, failure, message) => {
-    expect(failureMessage(failure)).toBe(message);
+    ['an abort nobody asked for', new DOMException('Aborted', 'AbortError'), 'networkError'],
+  ])('%s', (_case, error, message) => {
+    const failure = platformFailure(error);
+    expect(failure.kind).toBe(message);
     expect(new HttpUtils().formatError(failure)).toEqual({
       data: undefined,
       statusCode: undefined,
       statusMessage: message,
     });
+  });
+
+  test('the log names the platform failure with its cause', () => {
+    const failure = platformFailure(
+      withCause('fetch failed', {
+        code: 'ECONNREFUSED',
+        message: 'connect ECONNREFUSED 127.0.0.1:9',
+      }),
+    );
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure.message).toBe('fetch failed: connect ECONNREFUSED 127.0.0.1:9');
   });
 });
