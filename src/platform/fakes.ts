@@ -13,8 +13,12 @@ import type {
   RouteName,
   RouteResult,
   SecureStorePort,
+  ShareCodeRequest,
+  ShareOutcome,
+  SharePort,
   StatusBarPort,
   StatusBarStyle,
+  TextFileRequest,
   TipsDialogRequest,
 } from './ports';
 import { realTimers } from './timers';
@@ -150,6 +154,28 @@ export class FakeKeyboard implements KeyboardPort {
   }
 }
 
+export class FakeShare implements SharePort {
+  readonly codes: ShareCodeRequest[] = [];
+  readonly files: { name: string; mimeType: string; text: string }[] = [];
+  /** What the next code share ends with; an Error makes it fail. */
+  codeOutcome: ShareOutcome | Error = 'shared';
+  /** When set, the next file share fails with it. */
+  fileError: Error | undefined = undefined;
+  async shareCode(request: ShareCodeRequest): Promise<ShareOutcome> {
+    this.codes.push(request);
+    if (this.codeOutcome instanceof Error) throw this.codeOutcome;
+    return this.codeOutcome;
+  }
+  async shareTextFile(request: TextFileRequest): Promise<void> {
+    if (this.fileError) throw this.fileError;
+    this.files.push({
+      name: request.name,
+      mimeType: request.mimeType,
+      text: request.parts.join(''),
+    });
+  }
+}
+
 export interface FakePorts extends Ports {
   keyValue: FakeKeyValueStore;
   secure: FakeSecureStore;
@@ -161,6 +187,7 @@ export interface FakePorts extends Ports {
   clipboard: FakeClipboard;
   statusBar: FakeStatusBar;
   keyboard: FakeKeyboard;
+  share: FakeShare;
 }
 
 export function createFakePorts(platform: Partial<PlatformInfoPort> = {}): FakePorts {
@@ -176,5 +203,6 @@ export function createFakePorts(platform: Partial<PlatformInfoPort> = {}): FakeP
     statusBar: new FakeStatusBar(),
     timers: realTimers,
     keyboard: new FakeKeyboard(),
+    share: new FakeShare(),
   };
 }

@@ -140,6 +140,39 @@ export interface TimersPort {
   clearInterval(handle: TimerHandle | undefined): void;
 }
 
+/** What the share image of a payment code shows: the code of the link and two lines under it. */
+export interface ShareCodeRequest {
+  /** The payment link, encoded in the code and shared beside the image as text. */
+  link: string;
+  /** The merchant's name, the first line under the code. */
+  title: string;
+  /** The amount line ("₹ " and the amount), the second line under the code. */
+  caption: string;
+}
+
+/**
+ * How a share ended: 'shared' when the link went with the image; 'copied' when the link was
+ * put on the clipboard instead (phones, whose share sheet takes the file alone, and browsers
+ * that cannot share files, which download the image).
+ */
+export type ShareOutcome = 'shared' | 'copied';
+
+/** A text file made of parts, so that a large file is never one giant string. */
+export interface TextFileRequest {
+  /** The file name shown to the merchant, e.g. transactions-2024-03.csv. */
+  name: string;
+  mimeType: string;
+  parts: readonly string[];
+}
+
+/** The phone's share sheet and files (the browser's Web Share API and downloads). */
+export interface SharePort {
+  /** Shares an image of the payment code with the link as text. */
+  shareCode(request: ShareCodeRequest): Promise<ShareOutcome>;
+  /** Shares a text file through the share sheet on phones; downloads it in the browser. */
+  shareTextFile(request: TextFileRequest): Promise<void>;
+}
+
 export interface Ports {
   keyValue: KeyValueStorePort;
   secure: SecureStorePort;
@@ -152,4 +185,5 @@ export interface Ports {
   statusBar: StatusBarPort;
   timers: TimersPort;
   keyboard: KeyboardPort;
+  share: SharePort;
 }

@@ -7,6 +7,7 @@ import { appNavigator } from './navigation/navigator_facility';
 import type { AppInfoPort, ClipboardPort, PlatformInfoPort, Ports, StatusBarPort } from './ports';
 import { installPorts } from './registry';
 import { createSecureStore } from './secure_store';
+import { createSharePort } from './share/share_adapter';
 import { realTimers } from './timers';
 
 // The version and clipboard modules are loaded when first used: start-up does not need them.
@@ -65,5 +66,6 @@ export function installRealPorts(): Ports {
     statusBar,
     timers: realTimers,
     keyboard: { dismiss: () => Keyboard.dismiss() },
+    share: createSharePort((text) => clipboard.setText(text)),
   });
 }

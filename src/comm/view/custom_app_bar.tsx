@@ -21,6 +21,8 @@ export interface CustomAppBarProps {
   title: ReactNode;
   /** Shown in a full-width band of height 10 under the bar. */
   dividerWidget?: ReactNode;
+  /** A control of the screen's own in the right-hand 50 × 50 area (empty without one). */
+  action?: ReactNode;
   testID?: string;
 }
 
@@ -38,6 +40,7 @@ export function CustomAppBar({
   topInset,
   title,
   dividerWidget,
+  action,
   testID = 'app-bar',
 }: CustomAppBarProps) {
   useEffect(() => {
@@ -66,7 +69,13 @@ export function CustomAppBar({
         >
           <Icon name="chevronLeft" size={25} color="#000000" />
         </Pressable>
-        <Pressable testID={`${testID}-end`} style={styles.side} onPress={() => undefined} />
+        {action !== undefined && action !== null ? (
+          <View testID={`${testID}-end`} style={styles.side}>
+            {action}
+          </View>
+        ) : (
+          <Pressable testID={`${testID}-end`} style={styles.side} onPress={() => undefined} />
+        )}
       </View>
       {withBand ? <View style={styles.band}>{dividerWidget}</View> : null}
     </View>

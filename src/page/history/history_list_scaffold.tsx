@@ -58,6 +58,8 @@ export interface HistoryListScaffoldProps<R> {
   filters: ReactNode;
   rows: HistoryRows<R>;
   onOpenRow: (row: R) => void;
+  /** A control in the title bar's right-hand area. */
+  action?: ReactNode;
 }
 
 /**
@@ -72,6 +74,7 @@ export function HistoryListScaffold<R>({
   filters,
   rows: { Row, keyOf, testID },
   onOpenRow,
+  action,
 }: HistoryListScaffoldProps<R>) {
   const insets = useSafeInsets();
   const renderRow = useCallback<ListRenderItem<R>>(
@@ -81,7 +84,7 @@ export function HistoryListScaffold<R>({
 
   return (
     <View style={styles.page}>
-      <CustomAppBar title={title} onBack={state.close} topInset={insets.top} />
+      <CustomAppBar title={title} onBack={state.close} topInset={insets.top} action={action} />
       <FilterBar>{filters}</FilterBar>
       <View style={styles.content}>
         <LoaderContainer

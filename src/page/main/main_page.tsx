@@ -83,6 +83,7 @@ export function MainPage() {
         qrState: state.qrState,
         qrData: state.qrData,
         amount: state.amount,
+        canShare: state.canShareCode,
         generateLabel: state.generateLabel,
         onGenerate: actions.generate,
         onRefresh: actions.refreshCode,

@@ -109,6 +109,11 @@ export class MainPageState
     return this.countdown === 0 ? 'Code expired, refresh' : 'Generate QR Code';
   }
 
+  /** The shown code may be shared: not a placeholder, spinner or expired code. */
+  get canShareCode(): boolean {
+    return this.qrState === 2;
+  }
+
   // QR code.
 
   /** The button over the frost and the "Set Amount" row: asks for an amount, then a code. */

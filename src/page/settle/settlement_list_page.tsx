@@ -1,4 +1,5 @@
 import type { SettlementData } from '../../model/settlement_data';
+import { StatementAction } from '../history/statement/statement_action';
 import { SETTLEMENT_STATUS_ITEMS } from './settlement_filters';
 import {
   DateFilterMenu,
@@ -44,6 +45,7 @@ export function SettlementListPage() {
       }
       rows={ROWS}
       onOpenRow={state.openRow}
+      action={<StatementAction state={state.statement} />}
     />
   );
 }

@@ -3,8 +3,10 @@ import type { SettlementData } from '../../model/settlement_data';
 import { ports } from '../../platform/registry';
 import { SETTLEMENT_STATUS_ITEMS } from './settlement_filters';
 import { HistoryListPageState } from '../history/history_list_page_state';
+import { StatementState } from '../history/statement/statement_state';
 import type { SettleListIMvpView } from './iview/settle_list_i_mvp_view';
 import { SettleListPresenter } from './presenter/settle_list_presenter';
+import { settlementStatementSource } from './settlement_statement';
 
 /** The settlement history: successful settlements, by day or month, pages of ten. */
 export class SettlementListPageState
@@ -17,6 +19,8 @@ export class SettlementListPageState
   statusIndex = 1;
 
   listPresenter: SettleListPresenter | undefined = undefined;
+  /** The title bar's "Statement": every page of a period, as CSV. */
+  readonly statement = new StatementState<SettlementData>(settlementStatementSource(this));
 
   createPresenter(): PowerPresenter<SettlementListPageState> {
     const container = new PowerPresenter<SettlementListPageState>(this);
@@ -28,6 +32,11 @@ export class SettlementListPageState
   override created(): void {
     super.created();
     this.loadFirstPage();
+  }
+
+  override destroyed(): void {
+    this.statement.dispose();
+    super.destroyed();
   }
 
   get statusText(): string {

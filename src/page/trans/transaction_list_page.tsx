@@ -1,5 +1,6 @@
 import type { TransactionData } from '../../model/transaction_data';
 import { useRouteArgument } from '../../platform/navigation';
+import { StatementAction } from '../history/statement/statement_action';
 import { AMOUNT_ITEMS, TRANSACTION_STATUS_ITEMS } from './transaction_filters';
 import { TransactionListPageState } from './transaction_list_page_state';
 import {
@@ -55,6 +56,7 @@ export function TransactionListPage() {
       }
       rows={ROWS}
       onOpenRow={state.openRow}
+      action={<StatementAction state={state.statement} />}
     />
   );
 }

@@ -6,9 +6,11 @@ import { ListRefreshController } from '../../controller/list_refresh_controller'
 import type { TransactionData } from '../../model/transaction_data';
 import type { RouteArgument } from '../../platform/ports';
 import { ports } from '../../platform/registry';
+import { StatementState } from '../history/statement/statement_state';
 import type { TransListIMvpView } from './iview/trans_list_i_mvp_view';
 import { TransListPresenter } from './presenter/trans_list_presenter';
 import { AMOUNT_ITEMS, amountBounds, TRANSACTION_STATUS_ITEMS } from './transaction_filters';
+import { transactionStatementSource } from './transaction_statement';
 import {
   HistoryListPageState,
   NO_INDICATORS,
@@ -36,6 +38,8 @@ export class TransactionListPageState
   listPresenter: TransListPresenter | undefined = undefined;
   refreshFlag: ListRefreshController | undefined = undefined;
   private removeFlagListener: (() => void) | undefined = undefined;
+  /** The title bar's "Statement": every page of a period with the current filters, as CSV. */
+  readonly statement = new StatementState<TransactionData>(transactionStatementSource(this));
 
   /**
    * @param indicators the list's controller, finished by this state after every reply
@@ -84,6 +88,7 @@ export class TransactionListPageState
   override destroyed(): void {
     this.removeFlagListener?.();
     this.removeFlagListener = undefined;
+    this.statement.dispose();
     super.destroyed();
   }
 

@@ -11,7 +11,8 @@ export type IconName =
   | 'close'
   | 'eyeOpen'
   | 'eyeClosed'
-  | 'dropDown';
+  | 'dropDown'
+  | 'download';
 
 export interface IconProps {
   name: IconName;
@@ -61,6 +62,14 @@ function shapes(name: IconName, color: string) {
         <>
           <Line x1="12" y1="20" x2="12" y2="4" {...line} />
           <Polyline points="6,10 12,4 18,10" {...line} />
+        </>
+      );
+    case 'download':
+      return (
+        <>
+          <Line x1="12" y1="3" x2="12" y2="15" {...line} />
+          <Polyline points="7,10 12,15 17,10" {...line} />
+          <Polyline points="4,16 4,20 20,20 20,16" {...line} />
         </>
       );
     case 'check':

@@ -9,6 +9,7 @@ import { CustomBackDrop } from '../../../view/view_backdrop';
 import type { QrState } from '../main_page_state';
 import { Chevron } from './home_icons';
 import { HomeImages } from './home_images';
+import { ShareCodeLink } from './share_code_link';
 
 export const QR_SIZE = 140;
 export const FROST_SIZE = 160;
@@ -17,6 +18,8 @@ export interface QrPanelProps {
   qrState: QrState;
   qrData: string;
   amount: string;
+  /** Offers "Share" beside "Refresh" (only while a code is shown). */
+  canShare: boolean;
   /** The label of the button over the frost. */
   generateLabel: string;
   onGenerate: () => void;
@@ -32,6 +35,7 @@ function QrPanelImpl({
   qrState,
   qrData,
   amount,
+  canShare,
   generateLabel,
   onGenerate,
   onRefresh,
@@ -77,9 +81,12 @@ function QrPanelImpl({
       </View>
       {active && (
         <>
-          <Pressable onPress={onRefresh} accessibilityRole="link" testID="home-refresh">
-            <Text style={styles.refresh}>Refresh</Text>
-          </Pressable>
+          <View style={styles.links}>
+            <Pressable onPress={onRefresh} accessibilityRole="link" testID="home-refresh">
+              <Text style={styles.refresh}>Refresh</Text>
+            </Pressable>
+            {canShare ? <ShareCodeLink link={qrData} amount={amount} /> : null}
+          </View>
           <View style={styles.rule} />
           <Pressable
             style={styles.setAmount}
@@ -124,8 +131,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   codeAreaIdle: { marginTop: 30, marginBottom: 30 },
+  links: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
   refresh: {
-    marginTop: 12,
     paddingVertical: 4,
     paddingHorizontal: 10,
     fontSize: 14,

@@ -1,0 +1,150 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../comm/view/colors';
+import { CommonButton } from '../../../comm/view/common_button';
+import { Icon } from '../../../platform/ui/icons';
+import type { StatementState } from './statement_state';
+
+export interface StatementActionProps {
+  state: StatementState<unknown>;
+}
+
+/**
+ * The title bar's "Statement": an icon button that opens the period menu, and the progress
+ * card with its "Cancel" while a statement is collected.
+ */
+export function StatementAction({ state }: StatementActionProps) {
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const { phase } = state;
+  const busy = state.isBusy;
+
+  return (
+    <>
+      <Pressable
+        onPress={state.open}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel="Statement"
+        accessibilityState={{ disabled: busy }}
+        style={styles.button}
+        testID="statement-button"
+      >
+        <Icon name="download" size={22} color={busy ? AppColors.hint : AppColors.title} />
+      </Pressable>
+      <Modal
+        visible={phase === 'choosing'}
+        transparent
+        animationType="fade"
+        onRequestClose={state.dismiss}
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={state.dismiss}
+          accessibilityLabel="Close"
+          testID="statement-backdrop"
+        >
+          <View style={styles.menu} accessibilityRole="menu" testID="statement-menu">
+            {state.periods.map((period) => {
+              const disabled = period.value.length === 0;
+              return (
+                <Pressable
+                  key={period.label}
+                  onPress={() => state.choose(period)}
+                  disabled={disabled}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ disabled }}
+                  style={styles.item}
+                  testID={`statement-${period.label.toLowerCase().replace(/ /g, '-')}`}
+                >
+                  <Text style={[styles.itemText, disabled && styles.disabledText]}>
+                    {period.label}
+                  </Text>
+                  {disabled ? null : <Text style={styles.itemValue}>{period.value}</Text>}
+                </Pressable>
+              );
+            })}
+          </View>
+        </Pressable>
+      </Modal>
+      <Modal visible={busy} transparent animationType="fade" onRequestClose={state.cancel}>
+        <View style={styles.veil}>
+          <View style={styles.card} testID="statement-progress">
+            <Text style={styles.cardTitle}>Statement</Text>
+            <View
+              style={styles.track}
+              accessibilityRole="progressbar"
+              accessibilityLabel="Statement progress"
+              accessibilityValue={{
+                min: 0,
+                max: state.pageCount ?? 0,
+                now: state.pagesDone,
+                text: state.progressText,
+              }}
+            >
+              <View style={[styles.bar, { width: `${Math.round(state.progress * 100)}%` }]} />
+            </View>
+            <Text style={styles.progressText} testID="statement-progress-text">
+              {state.progressText}
+            </Text>
+            <CommonButton
+              width={120}
+              height={35}
+              radius={8}
+              startColor={AppColors.dark}
+              endColor={AppColors.dark}
+              label="Cancel"
+              fontSize={14}
+              onTap={state.cancel}
+              disabled={phase !== 'collecting'}
+              testID="statement-cancel"
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
+  backdrop: { flex: 1, alignItems: 'flex-end', backgroundColor: 'rgba(0,0,0,0.15)' },
+  menu: {
+    marginTop: 60,
+    marginRight: 10,
+    minWidth: 170,
+    paddingVertical: 5,
+    borderRadius: 8,
+    backgroundColor: AppColors.white,
+  },
+  item: { paddingHorizontal: 16, paddingVertical: 10 },
+  itemText: { fontSize: 15, color: AppColors.title },
+  itemValue: { marginTop: 2, fontSize: 12, color: AppColors.grey },
+  disabledText: { color: AppColors.hint },
+  veil: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 30,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 360,
+    alignItems: 'center',
+    padding: 20,
+    borderRadius: 10,
+    backgroundColor: AppColors.white,
+  },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: AppColors.title },
+  track: {
+    alignSelf: 'stretch',
+    height: 6,
+    marginTop: 18,
+    borderRadius: 3,
+    overflow: 'hidden',
+    backgroundColor: AppColors.band,
+  },
+  bar: { height: 6, backgroundColor: AppColors.accent },
+  progressText: { marginTop: 10, marginBottom: 18, fontSize: 14, color: AppColors.text },
+});
