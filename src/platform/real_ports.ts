@@ -4,10 +4,16 @@ import { BackHandler, Keyboard, Platform, StatusBar } from 'react-native';
 import { consoleDevLog } from './dev_log';
 import { asyncKeyValueStore } from './key_value_store';
 import { appNavigator } from './navigation/navigator_facility';
-import type { AppInfoPort, ClipboardPort, PlatformInfoPort, Ports, StatusBarPort } from './ports';
+import type {
+  AppInfoPort,
+  ClipboardPort,
+  PlatformInfoPort,
+  Ports,
+  SharePort,
+  StatusBarPort,
+} from './ports';
 import { installPorts } from './registry';
 import { createSecureStore } from './secure_store';
-import { createSharePort } from './share/share_adapter';
 import { realTimers } from './timers';
 
 // The version and clipboard modules are loaded when first used: start-up does not need them.
@@ -25,6 +31,18 @@ const clipboard: ClipboardPort = {
   async setText(text) {
     const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(text);
+  },
+};
+
+// Sharing (and the QR encoder its picture needs) is loaded when first used, not at start-up.
+const share: SharePort = {
+  async shareCode(request) {
+    const { createSharePort } = await import('./share/share_adapter');
+    return createSharePort(clipboard.setText).shareCode(request);
+  },
+  async shareTextFile(request) {
+    const { createSharePort } = await import('./share/share_adapter');
+    return createSharePort(clipboard.setText).shareTextFile(request);
   },
 };
 
@@ -66,6 +84,6 @@ export function installRealPorts(): Ports {
     statusBar,
     timers: realTimers,
     keyboard: { dismiss: () => Keyboard.dismiss() },
-    share: createSharePort((text) => clipboard.setText(text)),
+    share,
   });
 }
