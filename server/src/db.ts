@@ -18,7 +18,10 @@ CREATE TABLE IF NOT EXISTS merchant (
   vpa TEXT NOT NULL,
   related_store_id INTEGER NOT NULL DEFAULT 0,
   password_hash TEXT NOT NULL,
-  password_changed_at INTEGER NOT NULL
+  password_changed_at INTEGER NOT NULL,
+  -- One more with every change or reset: a write of a new password and a session opened
+  -- after a password check both require the version that was read before the check.
+  password_version INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS session (
   id INTEGER PRIMARY KEY,
@@ -46,6 +49,14 @@ CREATE TABLE IF NOT EXISTS pwd_token (
   expires_at INTEGER NOT NULL,
   used_at INTEGER
 );
+-- Login attempts per account name (as typed) that have not proved right, for the throttle.
+CREATE TABLE IF NOT EXISTS login_failure (
+  id INTEGER PRIMARY KEY,
+  account TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failure_account ON login_failure (account, at);
+CREATE INDEX IF NOT EXISTS login_failure_time ON login_failure (at);
 CREATE TABLE IF NOT EXISTS invoice (
   id INTEGER PRIMARY KEY,
   invoice_id TEXT NOT NULL UNIQUE,
@@ -125,6 +136,16 @@ CREATE INDEX IF NOT EXISTS txn_latest ON txn (merchant_id, create_time);
 CREATE INDEX IF NOT EXISTS txn_invoice ON txn (invoice_ref, create_time);
 `;
 
+/** Brings a database file made by an earlier version up to the schema above. */
+function migrate(db: Db): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('merchant')").all() as {
+    name: string;
+  }[];
+  if (!columns.some((column) => column.name === 'password_version')) {
+    db.exec('ALTER TABLE merchant ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0');
+  }
+}
+
 export function openDb(path: string, withTxnIndexes = true): Db {
   if (path !== ':memory:' && path !== '') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -132,6 +153,7 @@ export function openDb(path: string, withTxnIndexes = true): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(TABLES);
+  migrate(db);
   if (withTxnIndexes) db.exec(TXN_INDEXES);
   return db;
 }

@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { openDb } from './db';
+import { devToolsEnabled, isProduction } from './dev_tools';
 import {
   ApiError,
   BAD_REQUEST,
@@ -25,9 +26,14 @@ import { seedDemoData } from './seed';
 import type { Caller, OutboxMessage } from './service';
 import { MerchantService } from './service';
 import { serveStatic } from './static_files';
+import type { Limits } from './throttle';
+import { DEFAULT_LIMITS, SlidingWindowLimiter } from './throttle';
 
 export type { OutboxMessage } from './service';
 export type { DemoAccounts } from './seed';
+export type { Limits } from './throttle';
+export { DEFAULT_LIMITS } from './throttle';
+export { devToolsEnabled, isProduction } from './dev_tools';
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -40,8 +46,18 @@ export interface ServerOptions {
   distDir?: string | null;
   /** Clock in ms since the epoch, used for every expiry and for "today". */
   now?: () => number;
-  /** Turns on GET /dev/outbox (answered to 127.0.0.1 only). */
+  /**
+   * Turns on the development endpoints, GET /dev/outbox among them (answered to 127.0.0.1
+   * only). Never in production: see `devToolsEnabled`.
+   */
   devOutbox?: boolean;
+  /**
+   * Production: no development endpoint, no outbox, and no demo accounts with the public
+   * default password. Default: NODE_ENV is "production".
+   */
+  production?: boolean;
+  /** Throttling of logins and OTPs; each limit not given keeps its default (DEFAULT_LIMITS). */
+  limits?: Partial<Limits>;
   /** Calls with a lower "version" header get code 1001. */
   minVersion?: string;
   /** One more origin allowed to call the service from a browser (the Expo dev server). */
@@ -49,7 +65,7 @@ export interface ServerOptions {
   /** Seed demo data into an empty database. Default true. */
   seed?: boolean;
   log?: (line: string) => void;
-  /** Print each sent message (OTP codes included) through `log`: for development only. */
+  /** Print each sent message (OTP codes included) through `log`: never in production. */
   printOutbox?: boolean;
   /** Session lifetime. Default 7 days. */
   sessionTtlMs?: number;
@@ -64,11 +80,14 @@ export interface RunningServer {
   outbox(): OutboxMessage[];
 }
 
+/** The demo accounts' password when DEMO_PASSWORD is not set: public, so never in production. */
+export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
+
 function demoAccountsFromEnv(env: NodeJS.ProcessEnv): DemoAccounts {
   return {
     mainPhone: env.DEMO_MAIN_PHONE || '9876543210',
     subPhone: env.DEMO_SUB_PHONE || '9123456780',
-    password: env.DEMO_PASSWORD || 'Demo@1234',
+    password: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   };
 }
 
@@ -85,12 +104,26 @@ type Handler = (
 interface Route {
   method: 'GET' | 'POST';
   handler: Handler;
+  /** The per-address limit that counts this call. */
+  perAddress?: 'login' | 'otp';
 }
 
 const ROUTES: Record<string, Route> = {
-  '/sm/anon/merchant/login': { method: 'POST', handler: (s, i) => s.login(i.fields) },
-  '/sm/anon/sms/sendOTP': { method: 'POST', handler: (s, i) => s.sendOtp(i.fields) },
-  '/sm/anon/sms/confirmOTP': { method: 'POST', handler: (s, i) => s.confirmOtp(i.fields) },
+  '/sm/anon/merchant/login': {
+    method: 'POST',
+    handler: (s, i) => s.login(i.fields),
+    perAddress: 'login',
+  },
+  '/sm/anon/sms/sendOTP': {
+    method: 'POST',
+    handler: (s, i) => s.sendOtp(i.fields),
+    perAddress: 'otp',
+  },
+  '/sm/anon/sms/confirmOTP': {
+    method: 'POST',
+    handler: (s, i) => s.confirmOtp(i.fields),
+    perAddress: 'otp',
+  },
   '/sm/anon/sms/resetPwd': { method: 'POST', handler: (s, i) => s.resetPwd(i.fields) },
   '/sm/auth/merchant/changePwd': {
     method: 'POST',
@@ -142,9 +175,19 @@ function header(req: IncomingMessage, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-function isLoopback(req: IncomingMessage): boolean {
+/** The client's address as the connection shows it (no forwarding header is trusted). */
+function clientAddress(req: IncomingMessage): string {
   const address = req.socket.remoteAddress ?? '';
-  return address === '127.0.0.1' || address === '::ffff:127.0.0.1';
+  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+}
+
+function isLoopback(req: IncomingMessage): boolean {
+  return clientAddress(req) === '127.0.0.1';
+}
+
+/** The client went away before its request had arrived whole. */
+function clientAborted(req: IncomingMessage): boolean {
+  return !req.complete && (req.destroyed || req.socket.destroyed);
 }
 
 function defaultLog(): (line: string) => void {
@@ -156,7 +199,9 @@ function defaultLog(): (line: string) => void {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? (() => Date.now());
   const log = options.log ?? defaultLog();
-  const accounts = options.demoAccounts ?? DEMO_ACCOUNTS;
+  const accounts = options.demoAccounts ?? demoAccountsFromEnv(process.env);
+  const production = isProduction(options);
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir === undefined ? resolve('dist') : options.distDir;
   const db = openDb(options.dbPath ?? ':memory:');
@@ -171,13 +216,42 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         throw new Error('demo account numbers must differ');
       const problem = checkPassword(accounts.password);
       if (problem) throw new Error(`demo password: ${problem}`);
+      if (production && accounts.password === DEFAULT_DEMO_PASSWORD) {
+        db.close();
+        throw new Error(
+          'Refusing to start in production: the demo accounts would get the public default ' +
+            'password. Set DEMO_PASSWORD, or DEMO_SEED=0 for no demo accounts.',
+        );
+      }
       seedDemoData(db, accounts, now());
     }
   }
 
-  const service = new MerchantService(db, now, options.sessionTtlMs ?? 7 * DAY_MS, (message) => {
-    if (options.printOutbox) log(`[outbox] ${message.kind} to ${message.to}: ${message.text}`);
-  });
+  // In production nothing "sent" is kept or printed: the messages hold OTP codes.
+  const service = new MerchantService(
+    db,
+    now,
+    options.sessionTtlMs ?? 7 * DAY_MS,
+    limits,
+    production
+      ? null
+      : (message) => {
+          if (options.printOutbox)
+            log(`[outbox] ${message.kind} to ${message.to}: ${message.text}`);
+        },
+  );
+  const addressLimits = {
+    login: new SlidingWindowLimiter(
+      limits.loginsPerAddress,
+      limits.addressWindowMs,
+      (wait) => `Too many login attempts from your network, please try again in ${wait}`,
+    ),
+    otp: new SlidingWindowLimiter(
+      limits.otpRequestsPerAddress,
+      limits.addressWindowMs,
+      (wait) => `Too many OTP requests from your network, please try again in ${wait}`,
+    ),
+  };
 
   function corsHeaders(req: IncomingMessage): Record<string, string> {
     const origin = header(req, 'origin');
@@ -220,6 +294,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (options.minVersion && !versionAtLeast(header(req, 'version') ?? '', options.minVersion)) {
       throw new ApiError(VERSION_TOO_OLD, 'Your app version is too old, please upgrade');
     }
+    if (route.perAddress) addressLimits[route.perAddress].take(clientAddress(req), now());
     const caller = url.pathname.startsWith('/sm/auth/')
       ? service.authenticate(header(req, 'sm-token'))
       : (undefined as unknown as Caller);
@@ -253,7 +328,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         outcome = await handleApi(req, res, url);
       } else if (
         path === '/dev/outbox' &&
-        options.devOutbox &&
+        devToolsEnabled(options) &&
         isLoopback(req) &&
         req.method === 'GET'
       ) {
@@ -271,7 +346,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         outcome = 404;
       }
     } catch (error) {
-      if (error instanceof ApiError) {
+      if (clientAborted(req)) {
+        // Nobody is left to answer; nothing was done with the partial request.
+        outcome = 'aborted';
+      } else if (error instanceof ApiError) {
         outcome = error.code;
         if (!res.headersSent) reply(req, res, error.code, error.message);
       } else {

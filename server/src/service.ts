@@ -13,6 +13,8 @@ import {
   TOO_MANY,
   WRONG_LOGIN,
 } from './envelope';
+import type { Limits } from './throttle';
+import { LoginThrottle } from './throttle';
 import type { Fields, Query } from './input';
 import type { JsonValue } from './json_writer';
 import { RawNumber } from './json_writer';
@@ -36,6 +38,11 @@ export const OTP_LIFETIME_MS = 5 * 60_000;
 export const OTP_RESEND_MS = 120_000;
 export const OTP_MAX_ATTEMPTS = 5;
 export const PWD_TOKEN_LIFETIME_MS = 10 * 60_000;
+/**
+ * How often a login or change checks a password again because the password was changed while
+ * it was being checked; each round needs another change to have happened meanwhile.
+ */
+const PASSWORD_RECHECKS = 5;
 
 export interface OutboxMessage {
   to: string;
@@ -56,6 +63,14 @@ export interface MerchantRow {
   vpa: string;
   related_store_id: number;
   password_hash: string;
+  password_version: number;
+}
+
+interface SessionRow {
+  id: number;
+  merchant_id: number;
+  expires_at: number;
+  ended_at: number | null;
 }
 
 export interface Caller {
@@ -89,6 +104,10 @@ const STATUSES = ['', 'SUCCESS', 'FAILURE', 'PENDING'];
 const PASSWORD_RULE = { max: 128 };
 const ID_RULE = { max: 64 };
 
+function passwordBusy(): ApiError {
+  return new ApiError(CONFLICT, 'Your password was just changed, please try again');
+}
+
 function requireValid(message: string): void {
   if (message !== '') throw new ApiError(BAD_REQUEST, message);
 }
@@ -109,14 +128,18 @@ export class MerchantService {
   private readonly txns: TxnStore;
   private readonly otpHasher = new OtpHasher();
   private readonly sent: OutboxMessage[] = [];
+  private readonly loginThrottle: LoginThrottle;
 
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
     private readonly sessionTtlMs: number,
-    private readonly onSend: (message: OutboxMessage) => void,
+    private readonly limits: Limits,
+    /** Called with each sent message; null keeps no outbox at all (production). */
+    private readonly onSend: ((message: OutboxMessage) => void) | null,
   ) {
     this.txns = new TxnStore(db);
+    this.loginThrottle = new LoginThrottle(db, limits);
   }
 
   outbox(): OutboxMessage[] {
@@ -124,6 +147,7 @@ export class MerchantService {
   }
 
   private send(to: string, kind: OutboxMessage['kind'], text: string): void {
+    if (!this.onSend) return;
     const message = { to, kind, text, at: this.now() };
     this.sent.push(message);
     if (this.sent.length > 1000) this.sent.shift();
@@ -142,8 +166,12 @@ export class MerchantService {
     if (!token) throw new ApiError(SESSION_UNKNOWN, 'Please login first');
     const session = this.db
       .prepare('SELECT id, merchant_id, expires_at, ended_at FROM session WHERE token_hash = ?')
-      .get(sha256(token)) as
-      { id: number; merchant_id: number; expires_at: number; ended_at: number | null } | undefined;
+      .get(sha256(token)) as SessionRow | undefined;
+    this.requireLive(session);
+    return { merchant: this.merchantById(session.merchant_id), sessionId: session.id };
+  }
+
+  private requireLive(session: SessionRow | undefined): asserts session is SessionRow {
     if (!session)
       throw new ApiError(SESSION_UNKNOWN, 'Your login is not valid, please login again');
     if (session.ended_at !== null) {
@@ -152,10 +180,10 @@ export class MerchantService {
     if (session.expires_at <= this.now()) {
       throw new ApiError(SESSION_EXPIRED, 'Your login has expired, please login again');
     }
-    const merchant = this.db
-      .prepare('SELECT * FROM merchant WHERE id = ?')
-      .get(session.merchant_id) as MerchantRow;
-    return { merchant, sessionId: session.id };
+  }
+
+  private merchantById(id: number): MerchantRow {
+    return this.db.prepare('SELECT * FROM merchant WHERE id = ?').get(id) as MerchantRow;
   }
 
   async login(fields: Fields): Promise<JsonValue> {
@@ -167,17 +195,33 @@ export class MerchantService {
       ...PASSWORD_RULE,
       emptyMessage: 'Password cannot be empty',
     });
-    const merchant = this.merchantByPhone(username);
-    const ok = await verifyPassword(password, merchant?.password_hash);
-    if (!merchant || !ok)
-      throw new ApiError(WRONG_LOGIN, 'Account number or password is incorrect');
+    // Unknown account names are counted and answered exactly like known ones.
+    this.loginThrottle.begin(username, this.now());
+    let merchant = this.merchantByPhone(username);
     const token = newToken();
-    const now = this.now();
-    this.db
-      .prepare(
-        'INSERT INTO session (merchant_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(merchant.id, sha256(token), now, now + this.sessionTtlMs);
+    for (let check = 0; ; check += 1) {
+      const ok = await verifyPassword(password, merchant?.password_hash);
+      if (!merchant || !ok)
+        throw new ApiError(WRONG_LOGIN, 'Account number or password is incorrect');
+      const checked = merchant;
+      const opened = this.db.transaction(() => {
+        const now = this.now();
+        // Only while the password that was checked is still the one in force.
+        const inserted = this.db
+          .prepare(
+            `INSERT INTO session (merchant_id, token_hash, created_at, expires_at)
+               SELECT id, ?, ?, ? FROM merchant WHERE id = ? AND password_version = ?`,
+          )
+          .run(sha256(token), now, now + this.sessionTtlMs, checked.id, checked.password_version);
+        if (inserted.changes === 0) return false;
+        this.loginThrottle.succeeded(username);
+        return true;
+      })();
+      if (opened) break;
+      // Changed during the check: check against the password in force now.
+      if (check + 1 >= PASSWORD_RECHECKS) throw passwordBusy();
+      merchant = this.merchantById(checked.id);
+    }
     return {
       token,
       merchantInfo: {
@@ -195,22 +239,30 @@ export class MerchantService {
 
   // ---- passwords ----
 
-  /** Ends the merchant's sessions (all, or all but one) and voids pending password resets. */
-  private setPassword(merchantId: number, hash: string, keepSessionId: number | null): void {
+  /**
+   * Writes a new password if `version` is still the one in force, and ends the merchant's
+   * sessions (all, or all but one). Called inside the transaction that made the other checks.
+   */
+  private swapPassword(
+    merchantId: number,
+    version: number,
+    hash: string,
+    keepSessionId: number | null,
+  ): boolean {
     const now = this.now();
-    this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE merchant SET password_hash = ?, password_changed_at = ? WHERE id = ?')
-        .run(hash, now, merchantId);
-      this.db
-        .prepare(
-          'UPDATE session SET ended_at = ? WHERE merchant_id = ? AND ended_at IS NULL AND id IS NOT ?',
-        )
-        .run(now, merchantId, keepSessionId);
-      this.db
-        .prepare('UPDATE pwd_token SET used_at = ? WHERE merchant_id = ? AND used_at IS NULL')
-        .run(now, merchantId);
-    })();
+    const written = this.db
+      .prepare(
+        `UPDATE merchant SET password_hash = ?, password_changed_at = ?,
+           password_version = password_version + 1 WHERE id = ? AND password_version = ?`,
+      )
+      .run(hash, now, merchantId, version);
+    if (written.changes === 0) return false;
+    this.db
+      .prepare(
+        'UPDATE session SET ended_at = ? WHERE merchant_id = ? AND ended_at IS NULL AND id IS NOT ?',
+      )
+      .run(now, merchantId, keepSessionId);
+    return true;
   }
 
   async changePwd(caller: Caller, fields: Fields): Promise<JsonValue> {
@@ -222,16 +274,37 @@ export class MerchantService {
       ...PASSWORD_RULE,
       emptyMessage: 'Password cannot be empty',
     });
-    if (!(await verifyPassword(oldPassword, caller.merchant.password_hash))) {
-      throw new ApiError(BAD_REQUEST, 'Old password is incorrect');
+    let merchant = caller.merchant;
+    let hash: string | undefined;
+    for (let check = 0; ; check += 1) {
+      if (!(await verifyPassword(oldPassword, merchant.password_hash))) {
+        throw new ApiError(BAD_REQUEST, 'Old password is incorrect');
+      }
+      if (hash === undefined) {
+        requireValid(checkPassword(password));
+        if (password === oldPassword) {
+          throw new ApiError(BAD_REQUEST, 'New password must be different from the old password');
+        }
+        hash = await hashPassword(password);
+      }
+      const newHash = hash;
+      const checked = merchant;
+      // One step: the session is still signed in, the old password checked is still the one in
+      // force, then the write. The session that made the change stays signed in; every other
+      // one must log in again.
+      const changed = this.db.transaction(() => {
+        this.requireLive(
+          this.db
+            .prepare('SELECT id, merchant_id, expires_at, ended_at FROM session WHERE id = ?')
+            .get(caller.sessionId) as SessionRow | undefined,
+        );
+        return this.swapPassword(checked.id, checked.password_version, newHash, caller.sessionId);
+      })();
+      if (changed) return null;
+      // Another change from this same session came first: check against its password.
+      if (check + 1 >= PASSWORD_RECHECKS) throw passwordBusy();
+      merchant = this.merchantById(checked.id);
     }
-    requireValid(checkPassword(password));
-    if (password === oldPassword) {
-      throw new ApiError(BAD_REQUEST, 'New password must be different from the old password');
-    }
-    // The session that made the change stays signed in; every other one must log in again.
-    this.setPassword(caller.merchant.id, await hashPassword(password), caller.sessionId);
-    return null;
   }
 
   sendOtp(fields: Fields): JsonValue {
@@ -241,6 +314,20 @@ export class MerchantService {
     });
     requireValid(checkPhone(phone));
     const now = this.now();
+    // Counted for every number alike, registered or not. Waiting out the 120 seconds would
+    // not help, so this answer comes first.
+    const [dayStart, dayEnd] = dayRange(now);
+    const { n: today } = this.db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM otp WHERE phone = ? AND created_at >= ? AND created_at < ?',
+      )
+      .get(phone, dayStart, dayEnd) as { n: number };
+    if (today >= this.limits.otpCodesPerDay) {
+      throw new ApiError(
+        TOO_MANY,
+        'Too many OTPs were requested for this number today, please try again tomorrow',
+      );
+    }
     const last = this.db
       .prepare(
         'SELECT created_at FROM otp WHERE phone = ? ORDER BY created_at DESC, id DESC LIMIT 1',
@@ -340,14 +427,26 @@ export class MerchantService {
     }
     requireValid(checkPassword(password));
     const hash = await hashPassword(password);
-    // Checked again after the wait: a second request with the same token must not win too.
-    const claimed = this.db
-      .prepare('UPDATE pwd_token SET used_at = ? WHERE id = ? AND used_at IS NULL')
-      .run(this.now(), row.id);
-    if (claimed.changes === 0) {
-      throw new ApiError(BAD_REQUEST, 'Password reset is not valid, please verify the OTP again');
-    }
-    if (row.merchant_id !== null) this.setPassword(row.merchant_id, hash, null);
+    // One step after the wait: the token is claimed (a second request with it must not win too),
+    // the password written and every session and other pending reset of the merchant ended.
+    this.db.transaction(() => {
+      const now = this.now();
+      const claimed = this.db
+        .prepare('UPDATE pwd_token SET used_at = ? WHERE id = ? AND used_at IS NULL')
+        .run(now, row.id);
+      if (claimed.changes === 0) {
+        throw new ApiError(BAD_REQUEST, 'Password reset is not valid, please verify the OTP again');
+      }
+      if (row.expires_at <= now) {
+        throw new ApiError(GONE, 'Password reset has expired, please verify the OTP again');
+      }
+      if (row.merchant_id === null) return;
+      const { password_version: version } = this.merchantById(row.merchant_id);
+      this.swapPassword(row.merchant_id, version, hash, null);
+      this.db
+        .prepare('UPDATE pwd_token SET used_at = ? WHERE merchant_id = ? AND used_at IS NULL')
+        .run(now, row.merchant_id);
+    })();
     return null;
   }
 

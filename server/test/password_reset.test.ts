@@ -188,7 +188,8 @@ describe('password tokens', () => {
     ).toBe(200);
   });
 
-  test('a password change voids an outstanding token', async () => {
+  test('a token outlives a password change: the reset wins and ends the changed session too', async () => {
+    // The OTP proves the phone; a session may be a stolen one.
     const token = await pwdToken();
     const session = await h.login();
     await h.post(
@@ -198,6 +199,24 @@ describe('password tokens', () => {
     );
     expect(
       (await h.post('/sm/anon/sms/resetPwd', { pwdToken: token, password: 'Reset#2024' })).code,
+    ).toBe(200);
+    expect((await h.get('/sm/auth/today/count', session)).code).toBe(915);
+    expect(
+      (await h.post('/sm/anon/merchant/login', { username: MAIN, password: 'Fresh@5678' })).code,
+    ).toBe(401);
+    await h.login(MAIN, 'Reset#2024');
+  });
+
+  test('a reset voids the other outstanding tokens', async () => {
+    const first = await pwdToken();
+    h.advance(120_000);
+    const second = await pwdToken();
+    expect(
+      (await h.post('/sm/anon/sms/resetPwd', { pwdToken: second, password: 'Reset#2024' })).code,
+    ).toBe(200);
+    expect(
+      (await h.post('/sm/anon/sms/resetPwd', { pwdToken: first, password: 'Other#2024' })).code,
     ).toBe(400);
+    await h.login(MAIN, 'Reset#2024');
   });
 });

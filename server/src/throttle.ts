@@ -1,0 +1,112 @@
+/** Limits on guessing: wrong passwords per account, requests per client address. */
+import type { Db } from './db';
+import { ApiError, TOO_MANY } from './envelope';
+
+const MINUTE = 60_000;
+
+export interface Limits {
+  /** Wrong passwords for one account within `loginFailureWindowMs` before its logins are refused. */
+  loginFailures: number;
+  loginFailureWindowMs: number;
+  /** Login requests from one client address within `addressWindowMs`; 0 sets no limit. */
+  loginsPerAddress: number;
+  /** OTP requests (sending and confirming) from one address within `addressWindowMs`; 0 sets none. */
+  otpRequestsPerAddress: number;
+  addressWindowMs: number;
+  /** OTP codes sent to one number in one day of the service's zone. */
+  otpCodesPerDay: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  loginFailures: 5,
+  loginFailureWindowMs: 15 * MINUTE,
+  loginsPerAddress: 60,
+  otpRequestsPerAddress: 30,
+  addressWindowMs: 15 * MINUTE,
+  otpCodesPerDay: 10,
+};
+
+/** "5 minutes", "1 minute": a wait rounded up to whole minutes, at least one. */
+export function minutesText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / MINUTE));
+  return `${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`;
+}
+
+/**
+ * Requests per key in a sliding window, in memory. Keys whose requests have all left the
+ * window are swept out now and then, so the map stays as small as the traffic of one window.
+ */
+export class SlidingWindowLimiter {
+  private readonly hits = new Map<string, number[]>();
+  private sweepAt = 0;
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+    private readonly message: (wait: string) => string,
+  ) {}
+
+  /** Counts one request for `key`, or throws 429 (not counted) when the key is at its limit. */
+  take(key: string, now: number): void {
+    if (this.max <= 0) return;
+    this.sweep(now);
+    const since = now - this.windowMs;
+    const times = (this.hits.get(key) ?? []).filter((t) => t > since);
+    if (times.length >= this.max) {
+      this.hits.set(key, times);
+      throw new ApiError(TOO_MANY, this.message(minutesText(times[0] + this.windowMs - now)));
+    }
+    times.push(now);
+    this.hits.set(key, times);
+  }
+
+  private sweep(now: number): void {
+    if (now < this.sweepAt) return;
+    this.sweepAt = now + this.windowMs;
+    const since = now - this.windowMs;
+    for (const [key, times] of this.hits) {
+      if (times[times.length - 1] <= since) this.hits.delete(key);
+    }
+  }
+}
+
+/**
+ * Wrong passwords per account name, kept in the database so that a restart forgets nothing.
+ * An attempt is counted as wrong when it starts and forgiven (with every earlier one) when its
+ * password proves right: so attempts sent at once are refused beyond the limit too, and no
+ * more than `loginFailures` passwords are ever checked for one account within the window.
+ */
+export class LoginThrottle {
+  constructor(
+    private readonly db: Db,
+    private readonly limits: Pick<Limits, 'loginFailures' | 'loginFailureWindowMs'>,
+  ) {}
+
+  /** Counts the attempt, or throws 429 while the account holds the limit of wrong passwords. */
+  begin(account: string, now: number): void {
+    const window = this.limits.loginFailureWindowMs;
+    const since = now - window;
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM login_failure WHERE at <= ?').run(since);
+      // The failure whose leaving the window brings the count below the limit.
+      const freeing = this.db
+        .prepare(
+          'SELECT at FROM login_failure WHERE account = ? AND at > ? ORDER BY at DESC, id DESC LIMIT 1 OFFSET ?',
+        )
+        .get(account, since, Math.max(0, this.limits.loginFailures - 1)) as
+        { at: number } | undefined;
+      if (freeing) {
+        throw new ApiError(
+          TOO_MANY,
+          `Too many wrong passwords, please try again in ${minutesText(freeing.at + window - now)}`,
+        );
+      }
+      this.db.prepare('INSERT INTO login_failure (account, at) VALUES (?, ?)').run(account, now);
+    })();
+  }
+
+  /** A right password: the account's count starts again from nothing. */
+  succeeded(account: string): void {
+    this.db.prepare('DELETE FROM login_failure WHERE account = ?').run(account);
+  }
+}
