@@ -99,6 +99,24 @@ test.describe('signing in', () => {
     await expect(loginButton(page)).toBeVisible();
   });
 
+  test('after five wrong passwords even the right one shows the wait as a toast', async ({
+    page,
+    server,
+  }) => {
+    for (let i = 0; i < 5; i += 1) {
+      const reply = await page.request.post(`${server.url}/sm/anon/merchant/login`, {
+        data: { username: ACCOUNT, password: `Wrong@${i}abc` },
+      });
+      expect((await reply.json()).code).toBe(401);
+    }
+    await openLogin(page);
+    await submitLogin(page, ACCOUNT, PASSWORD);
+    await expect(toast(page)).toHaveText(
+      'Too many wrong passwords, please try again in 15 minutes',
+    );
+    await expect(page.getByText('Sign in to continue')).toBeVisible();
+  });
+
   test('an expired session shows its dialog, and "OK" returns to a fresh login screen', async ({
     page,
     serverClock,

@@ -1,0 +1,106 @@
+import { spawnSync } from 'node:child_process';
+import { connect } from 'node:net';
+import { join } from 'node:path';
+import { devToolsEnabled, startServer } from '../src/index';
+import { MAIN, startHarness } from './harness';
+
+const OTHER_DEMO = { mainPhone: '9876543210', subPhone: '9123456780', password: 'Own@secret9' };
+
+describe('production', () => {
+  test.each([
+    [{ production: false, devOutbox: true }, true],
+    [{ production: false, devOutbox: false }, false],
+    [{ production: false }, false],
+    [{ production: true, devOutbox: true }, false],
+  ])('development tools with %p: %p', (settings, enabled) => {
+    expect(devToolsEnabled(settings)).toBe(enabled);
+  });
+
+  test('NODE_ENV=production turns the development tools off', () => {
+    const before = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      expect(devToolsEnabled({ devOutbox: true })).toBe(false);
+    } finally {
+      process.env.NODE_ENV = before;
+    }
+  });
+
+  test('refuses to seed demo accounts with the public default password', async () => {
+    await expect(startServer({ port: 0, distDir: null, production: true })).rejects.toThrow(
+      /DEMO_PASSWORD/,
+    );
+  });
+
+  test.each([
+    ['a password of its own', { demoAccounts: OTHER_DEMO }],
+    ['no demo seeding', { seed: false }],
+  ])('starts with %s', async (_name, options) => {
+    const server = await startServer({ port: 0, distDir: null, production: true, ...options });
+    await server.close();
+  });
+
+  test('npm start stops with the reason instead of seeding the default password', () => {
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts')],
+      {
+        env: {
+          ...process.env,
+          NODE_ENV: 'production',
+          PORT: '0',
+          DB_PATH: ':memory:',
+          DIST_DIR: '',
+        },
+        encoding: 'utf8',
+        timeout: 20_000,
+      },
+    );
+    expect(result.status).toBe(1);
+    expect(result.stderr).toMatch(/DEMO_PASSWORD/);
+    expect(result.stdout).not.toMatch(/Merchant service on/);
+  });
+
+  test('no outbox and no development endpoint, whatever the settings say', async () => {
+    const h = await startHarness({
+      production: true,
+      demoAccounts: OTHER_DEMO,
+      devOutbox: true,
+      printOutbox: true,
+    });
+    try {
+      expect((await h.post('/sm/anon/sms/sendOTP', { phone: MAIN })).code).toBe(200);
+      expect(h.server.outbox()).toEqual([]);
+      expect(h.logs.filter((l) => l.startsWith('[outbox]'))).toEqual([]);
+      const reply = await fetch(`${h.url}/dev/outbox`);
+      expect(reply.status).toBe(404);
+      expect(await reply.text()).toBe('Not found');
+    } finally {
+      await h.server.close();
+    }
+  });
+});
+
+test('a client that disconnects in the middle of its body is logged as an abort, not a failure', async () => {
+  const h = await startHarness();
+  try {
+    const { port } = h.server;
+    await new Promise<void>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write(
+          'POST /sm/anon/merchant/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+            'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"username":"98',
+          () => setTimeout(() => socket.destroy(), 50),
+        );
+      });
+      socket.on('close', () => resolve());
+      socket.on('error', reject);
+    });
+    const line = async () => h.logs.find((l) => l.startsWith('POST /sm/anon/merchant/login'));
+    for (let i = 0; i < 100 && !(await line()); i += 1) await new Promise((r) => setTimeout(r, 20));
+    expect(await line()).toMatch(/^POST \/sm\/anon\/merchant\/login aborted \d+ms$/);
+    expect(h.logs.join('\n')).not.toMatch(/500|error/);
+  } finally {
+    await h.server.close();
+  }
+});
