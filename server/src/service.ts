@@ -196,43 +196,47 @@ export class MerchantService {
       emptyMessage: 'Password cannot be empty',
     });
     // Unknown account names are counted and answered exactly like known ones.
-    this.loginThrottle.begin(username, this.now());
+    this.loginThrottle.check(username, this.now());
     let merchant = this.merchantByPhone(username);
     const token = newToken();
-    for (let check = 0; ; check += 1) {
-      const ok = await verifyPassword(password, merchant?.password_hash);
-      if (!merchant || !ok)
-        throw new ApiError(WRONG_LOGIN, 'Account number or password is incorrect');
+    let opened: MerchantRow | undefined;
+    for (let check = 0; !opened; check += 1) {
+      // Each further round means the password changed during the previous check.
+      if (check >= PASSWORD_RECHECKS) throw passwordBusy();
       const checked = merchant;
-      const opened = this.db.transaction(() => {
+      const ok = await verifyPassword(password, checked?.password_hash);
+      // The answer is decided in one step with the throttle's count and the password in force.
+      if (!checked || !ok) {
+        this.loginThrottle.failed(username, this.now());
+        throw new ApiError(WRONG_LOGIN, 'Account number or password is incorrect');
+      }
+      opened = this.db.transaction((): MerchantRow | undefined => {
         const now = this.now();
-        // Only while the password that was checked is still the one in force.
+        // A session only while the password that was checked is still the one in force.
         const inserted = this.db
           .prepare(
             `INSERT INTO session (merchant_id, token_hash, created_at, expires_at)
                SELECT id, ?, ?, ? FROM merchant WHERE id = ? AND password_version = ?`,
           )
           .run(sha256(token), now, now + this.sessionTtlMs, checked.id, checked.password_version);
-        if (inserted.changes === 0) return false;
-        this.loginThrottle.succeeded(username);
-        return true;
+        if (inserted.changes === 0) return undefined;
+        // Throws (and so takes the session back) if wrong passwords locked the account meanwhile.
+        this.loginThrottle.succeeded(username, now);
+        return checked;
       })();
-      if (opened) break;
-      // Changed during the check: check against the password in force now.
-      if (check + 1 >= PASSWORD_RECHECKS) throw passwordBusy();
-      merchant = this.merchantById(checked.id);
+      if (!opened) merchant = this.merchantById(checked.id);
     }
     return {
       token,
       merchantInfo: {
-        phone: merchant.phone,
-        merchantName: merchant.merchant_name,
-        email: merchant.email,
-        city: merchant.city,
-        bizType: merchant.biz_type,
-        entityType: merchant.entity_type,
-        bankAccount: merchant.bank_account,
-        relatedStoreId: merchant.related_store_id,
+        phone: opened.phone,
+        merchantName: opened.merchant_name,
+        email: opened.email,
+        city: opened.city,
+        bizType: opened.biz_type,
+        entityType: opened.entity_type,
+        bankAccount: opened.bank_account,
+        relatedStoreId: opened.related_store_id,
       },
     };
   }

@@ -20,8 +20,8 @@ export interface Limits {
 export const DEFAULT_LIMITS: Limits = {
   loginFailures: 5,
   loginFailureWindowMs: 15 * MINUTE,
-  loginsPerAddress: 60,
-  otpRequestsPerAddress: 30,
+  loginsPerAddress: 200,
+  otpRequestsPerAddress: 100,
   addressWindowMs: 15 * MINUTE,
   otpCodesPerDay: 10,
 };
@@ -72,9 +72,9 @@ export class SlidingWindowLimiter {
 
 /**
  * Wrong passwords per account name, kept in the database so that a restart forgets nothing.
- * An attempt is counted as wrong when it starts and forgiven (with every earlier one) when its
- * password proves right: so attempts sent at once are refused beyond the limit too, and no
- * more than `loginFailures` passwords are ever checked for one account within the window.
+ * The verdict is given twice: before the password check (a locked account costs no hashing)
+ * and again in the step that answers, so an attempt that was in flight while others filled the
+ * count is refused too, right password or not: as if it had come after them.
  */
 export class LoginThrottle {
   constructor(
@@ -82,31 +82,39 @@ export class LoginThrottle {
     private readonly limits: Pick<Limits, 'loginFailures' | 'loginFailureWindowMs'>,
   ) {}
 
-  /** Counts the attempt, or throws 429 while the account holds the limit of wrong passwords. */
-  begin(account: string, now: number): void {
+  /** Throws 429 while `account` holds the limit of wrong passwords within the window. */
+  check(account: string, now: number): void {
     const window = this.limits.loginFailureWindowMs;
     const since = now - window;
+    // The failure whose leaving the window brings the count below the limit.
+    const freeing = this.db
+      .prepare(
+        'SELECT at FROM login_failure WHERE account = ? AND at > ? ORDER BY at DESC, id DESC LIMIT 1 OFFSET ?',
+      )
+      .get(account, since, Math.max(0, this.limits.loginFailures - 1)) as
+      { at: number } | undefined;
+    if (freeing) {
+      throw new ApiError(
+        TOO_MANY,
+        `Too many wrong passwords, please try again in ${minutesText(freeing.at + window - now)}`,
+      );
+    }
+  }
+
+  /** A wrong password, unless the account was locked meanwhile (then 429, not counted). */
+  failed(account: string, now: number): void {
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM login_failure WHERE at <= ?').run(since);
-      // The failure whose leaving the window brings the count below the limit.
-      const freeing = this.db
-        .prepare(
-          'SELECT at FROM login_failure WHERE account = ? AND at > ? ORDER BY at DESC, id DESC LIMIT 1 OFFSET ?',
-        )
-        .get(account, since, Math.max(0, this.limits.loginFailures - 1)) as
-        { at: number } | undefined;
-      if (freeing) {
-        throw new ApiError(
-          TOO_MANY,
-          `Too many wrong passwords, please try again in ${minutesText(freeing.at + window - now)}`,
-        );
-      }
+      this.check(account, now);
+      this.db
+        .prepare('DELETE FROM login_failure WHERE at <= ?')
+        .run(now - this.limits.loginFailureWindowMs);
       this.db.prepare('INSERT INTO login_failure (account, at) VALUES (?, ?)').run(account, now);
     })();
   }
 
-  /** A right password: the account's count starts again from nothing. */
-  succeeded(account: string): void {
+  /** A right password: 429 if the account was locked meanwhile, else its count starts again. */
+  succeeded(account: string, now: number): void {
+    this.check(account, now);
     this.db.prepare('DELETE FROM login_failure WHERE account = ?').run(account);
   }
 }

@@ -67,7 +67,7 @@ describe('wrong passwords per account', () => {
     expect((await attempt(MAIN, PASSWORD)).code).toBe(200);
   });
 
-  test('wrong passwords sent at once are checked no more than five times', async () => {
+  test('of wrong passwords sent at once five are answered as wrong, the rest as locked', async () => {
     const replies = await Promise.all(wrong(8).map((password) => attempt(MAIN, password)));
     expect(replies.map((reply) => reply.code).sort()).toEqual([
       401, 401, 401, 401, 401, 429, 429, 429,
