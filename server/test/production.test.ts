@@ -1,7 +1,11 @@
+import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { devToolsEnabled, startServer } from '../src/index';
+import { hashPasswordSync } from '../src/secrets';
 import { MAIN, startHarness } from './harness';
 
 const OTHER_DEMO = { mainPhone: '9876543210', subPhone: '9123456780', password: 'Own@secret9' };
@@ -102,5 +106,40 @@ test('a client that disconnects in the middle of its body is logged as an abort,
     expect(h.logs.join('\n')).not.toMatch(/500|error/);
   } finally {
     await h.server.close();
+  }
+});
+
+test('a database written before password versions existed opens, and its merchants sign in', async () => {
+  const dbPath = join(tmpdir(), `older-${process.pid}-${Date.now()}.sqlite`);
+  try {
+    const old = new Database(dbPath);
+    old.exec(`CREATE TABLE merchant (
+      id INTEGER PRIMARY KEY, phone TEXT NOT NULL UNIQUE, merchant_name TEXT NOT NULL,
+      email TEXT NOT NULL, city TEXT NOT NULL, biz_type TEXT NOT NULL, entity_type TEXT NOT NULL,
+      bank_account TEXT NOT NULL, vpa TEXT NOT NULL, related_store_id INTEGER NOT NULL DEFAULT 0,
+      password_hash TEXT NOT NULL, password_changed_at INTEGER NOT NULL)`);
+    old
+      .prepare(
+        `INSERT INTO merchant (phone, merchant_name, email, city, biz_type, entity_type,
+           bank_account, vpa, password_hash, password_changed_at)
+           VALUES (?, 'Old Shop', '', '', '', '', '1234567890', 'old@upi', ?, 0)`,
+      )
+      .run(MAIN, hashPasswordSync('Older@123'));
+    old.close();
+    const h = await startHarness({ dbPath });
+    try {
+      const token = await h.login(MAIN, 'Older@123');
+      const changed = await h.post(
+        '/sm/auth/merchant/changePwd',
+        { oldPassword: 'Older@123', password: 'Newer@123' },
+        token,
+      );
+      expect(changed.code).toBe(200);
+      await h.login(MAIN, 'Newer@123');
+    } finally {
+      await h.server.close();
+    }
+  } finally {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
   }
 });
