@@ -143,6 +143,46 @@ test('of two changes from two sessions exactly one wins; the other finds its ses
   expect(faults).toEqual([]);
 });
 
+test('of two changes sent at once from one session one wins; the other finds the old password gone', async () => {
+  let current = PASSWORD;
+  const faults: string[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const session = await h.login(MAIN, current);
+    const next = { a: password(round, 'a'), b: password(round, 'b') };
+    const [ra, rb] = await Promise.all([
+      change(session, current, next.a),
+      after(round % 3, () => change(session, current, next.b)),
+    ]);
+    const won = ra.code === 200 ? next.a : next.b;
+    const lost = ra.code === 200 ? next.b : next.a;
+    const refused = ra.code === 200 ? rb : ra;
+    const [sessionNow, wonCode, lostCode] = await Promise.all([
+      sessionCode(session),
+      loginCode(won),
+      loginCode(lost),
+    ]);
+    const state = {
+      codes: [ra.code, rb.code].sort(),
+      refusal: refused.message,
+      session: sessionNow,
+      won: wonCode,
+      lost: lostCode,
+    };
+    const expected = {
+      codes: [200, 400],
+      refusal: 'Old password is incorrect',
+      session: 200,
+      won: 200,
+      lost: 401,
+    };
+    if (JSON.stringify(state) !== JSON.stringify(expected)) {
+      faults.push(`round ${round}: ${JSON.stringify(state)}`);
+    }
+    current = wonCode === 200 ? won : lost;
+  }
+  expect(faults).toEqual([]);
+});
+
 describe('no session opened with the old password outlives the change or reset', () => {
   test('logins in flight while the password is changed', async () => {
     let current = PASSWORD;
