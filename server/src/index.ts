@@ -47,8 +47,9 @@ export interface ServerOptions {
   /** Clock in ms since the epoch, used for every expiry and for "today". */
   now?: () => number;
   /**
-   * Turns on the development endpoints, GET /dev/outbox among them (answered to 127.0.0.1
-   * only). Never in production: see `devToolsEnabled`.
+   * Turns on the development endpoints, answered to 127.0.0.1 only: GET /dev/outbox and
+   * POST /dev/pay (a stand-in payer that settles a pending collection). Never in production:
+   * see `devToolsEnabled`.
    */
   devOutbox?: boolean;
   /**
@@ -333,6 +334,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         req.method === 'GET'
       ) {
         reply(req, res, OK, 'success', service.outbox() as unknown as JsonValue);
+      } else if (path === '/dev/pay' && devToolsEnabled(options) && isLoopback(req)) {
+        if (req.method !== 'POST')
+          throw new ApiError(WRONG_METHOD, 'This service only accepts POST');
+        const body = parseJsonBody(req, await readBody(req));
+        reply(req, res, OK, 'success', service.devPay(new Fields(body)));
       } else if (path === '/dev' || path.startsWith('/dev/')) {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
         res.end('Not found');

@@ -92,6 +92,12 @@ export class Fields {
     if (typeof value !== 'string') throw new ApiError(BAD_REQUEST, `${label} must be a text`);
     return checkText(label, value, rule);
   }
+
+  /** A text that may be left out (absent or null gives ""). */
+  optionalText(key: string, label: string, rule: TextRule): string {
+    const value = Object.prototype.hasOwnProperty.call(this.body, key) ? this.body[key] : undefined;
+    return value === undefined || value === null ? '' : this.text(key, label, rule);
+  }
 }
 
 /** Reads query parameters: each one at most once, unless read as a list. */

@@ -49,7 +49,10 @@ const PAYERS = [
   ['Divya Pillai', 'divya.pillai@paybank'],
 ] as const;
 
-const FAILURE_REASONS = [
+/** The payer of a development payment when none is named. */
+export const DEMO_PAYER = PAYERS[0];
+
+export const FAILURE_REASONS = [
   'Payer cancelled the payment',
   'Insufficient balance in payer account',
   'Transaction declined by the payer bank',

@@ -20,7 +20,7 @@ import type { JsonValue } from './json_writer';
 import { RawNumber } from './json_writer';
 import { AMOUNT_BANDS, paiseText, parseAmount } from './money';
 import { checkName, checkPassword, checkPhone, SERVICE_TYPES } from './rules';
-import { LINK_LIFETIME_MS, compactTime } from './seed';
+import { DEMO_PAYER, FAILURE_REASONS, LINK_LIFETIME_MS, compactTime, feeFor } from './seed';
 import {
   OtpHasher,
   hashPassword,
@@ -623,6 +623,66 @@ export class MerchantService {
     })();
     this.sendInvoiceLink(caller.merchant, invoice, collectionId);
     return { collectionId };
+  }
+
+  // ---- development payer ----
+
+  /**
+   * Settles a pending collection the way a real payment would (development only): its status,
+   * the payer, and for a payment the bank order id and the settlement fields; or the failure
+   * reason. Answers the collection as the detail call shows it.
+   */
+  devPay(fields: Fields): JsonValue {
+    const collectionId = fields.text('collectionId', 'Collection id', {
+      ...ID_RULE,
+      emptyMessage: 'Collection id cannot be empty',
+    });
+    const outcome = fields.text('outcome', 'Outcome', { max: 16 });
+    if (outcome !== 'SUCCESS' && outcome !== 'FAILURE') {
+      throw new ApiError(BAD_REQUEST, 'Outcome must be SUCCESS or FAILURE');
+    }
+    const payerName =
+      fields.optionalText('payerName', 'Payer name', { max: 30 }).trim() || DEMO_PAYER[0];
+    const errorMsg =
+      fields.optionalText('errorMsg', 'Failure reason', { max: 120 }).trim() || FAILURE_REASONS[0];
+    const payerAccount =
+      payerName === DEMO_PAYER[0]
+        ? DEMO_PAYER[1]
+        : `${
+            payerName
+              .toLowerCase()
+              .replace(/[^a-z0-9]+/g, '.')
+              .replace(/^\.|\.$/g, '') || 'payer'
+          }@upibank`;
+    const merchantId = this.db.transaction(() => {
+      const row = this.txns.byCollectionId(collectionId);
+      if (!row) throw new ApiError(NOT_FOUND, 'Collection not found');
+      if (row.status !== 'PENDING') {
+        throw new ApiError(
+          CONFLICT,
+          `This collection is not pending: it is already ${row.status === 'SUCCESS' ? 'paid' : 'failed'}`,
+        );
+      }
+      const now = this.now();
+      if (row.expired_time < now) {
+        throw new ApiError(GONE, 'The payment link of this collection has expired');
+      }
+      const paid = outcome === 'SUCCESS';
+      const fee = paid ? feeFor(row.amount_paise) : 0;
+      this.txns.settle(row, {
+        status: outcome,
+        payer_name: payerName,
+        payer_account: payerAccount,
+        fee_paise: fee,
+        settlement_paise: paid ? row.amount_paise - fee : 0,
+        settlement_status: paid ? 'PROCESSING' : '',
+        bank_order_id: paid ? randomDigits(12) : '',
+        error_msg: paid ? '' : errorMsg,
+        update_time: Math.max(now, row.create_time),
+      });
+      return row.merchant_id;
+    })();
+    return this.detailJson(this.txns.detail(merchantId, collectionId));
   }
 
   // ---- reads ----

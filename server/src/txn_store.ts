@@ -38,6 +38,20 @@ export interface TxnDetailRow extends TxnRow {
 
 export type NewTxn = Omit<TxnRow, 'id' | 'band'>;
 
+/** What a payment (or its failure) changes on a pending collection. */
+export type Settlement = Pick<
+  TxnRow,
+  | 'status'
+  | 'payer_name'
+  | 'payer_account'
+  | 'fee_paise'
+  | 'settlement_paise'
+  | 'settlement_status'
+  | 'bank_order_id'
+  | 'error_msg'
+  | 'update_time'
+>;
+
 export interface TxnFilter {
   merchantId: number;
   band: number;
@@ -72,6 +86,11 @@ export class TxnStore {
   private readonly byCollection;
   private readonly latest;
   private readonly latestOfInvoice;
+  private readonly statusRankBefore;
+  private readonly sameTimeBefore;
+  private readonly closeStatusGap;
+  private readonly openStatusGap;
+  private readonly settleStmt;
 
   constructor(private readonly db: Db) {
     this.insertStmt = db.prepare(`INSERT INTO txn (${INSERT_COLUMNS}) VALUES (${INSERT_VALUES})`);
@@ -108,6 +127,48 @@ export class TxnStore {
     this.latestOfInvoice = db.prepare(
       'SELECT * FROM txn WHERE invoice_ref = ? ORDER BY create_time DESC, id DESC LIMIT 1',
     );
+    const inStatus = 'merchant_id = @merchantId AND band = @band AND status = @status';
+    this.statusRankBefore = db.prepare(
+      `SELECT rank_status AS r FROM txn WHERE ${inStatus} AND create_time < @time ORDER BY create_time DESC, rank_status DESC LIMIT 1`,
+    );
+    this.sameTimeBefore = db.prepare(
+      `SELECT COUNT(*) AS n FROM txn WHERE ${inStatus} AND create_time = @time AND id < @id`,
+    );
+    this.closeStatusGap = db.prepare(
+      `UPDATE txn SET rank_status = rank_status - 1 WHERE ${inStatus} AND rank_status > @rank`,
+    );
+    this.openStatusGap = db.prepare(
+      `UPDATE txn SET rank_status = rank_status + 1 WHERE ${inStatus} AND rank_status >= @rank`,
+    );
+    this.settleStmt = db.prepare(
+      `UPDATE txn SET status = @status, payer_name = @payer_name, payer_account = @payer_account,
+         fee_paise = @fee_paise, settlement_paise = @settlement_paise,
+         settlement_status = @settlement_status, bank_order_id = @bank_order_id,
+         error_msg = @error_msg, update_time = @update_time, rank_status = @rank_status
+       WHERE id = @id`,
+    );
+  }
+
+  /**
+   * Moves one transaction to a new status with the fields that go with it, keeping the status
+   * ranks of both its old and its new status dense and in (create_time, id) order. Call inside
+   * a database transaction.
+   */
+  settle(row: TxnRow & { rank_status: number }, change: Settlement): void {
+    const key = { merchantId: row.merchant_id, band: row.band };
+    this.closeStatusGap.run({ ...key, status: row.status, rank: row.rank_status });
+    const next = { ...key, status: change.status, time: row.create_time, id: row.id };
+    const before = (this.statusRankBefore.get(next) as { r: number } | undefined)?.r ?? 0;
+    const tied = (this.sameTimeBefore.get(next) as { n: number }).n;
+    const rank = before + tied + 1;
+    this.openStatusGap.run({ ...key, status: change.status, rank });
+    this.settleStmt.run({ ...change, id: row.id, rank_status: rank });
+  }
+
+  /** The transaction with this collection id, whoever's it is, with its status rank. */
+  byCollectionId(collectionId: string): (TxnRow & { rank_status: number }) | undefined {
+    return this.db.prepare('SELECT * FROM txn WHERE collection_id = ?').get(collectionId) as
+      (TxnRow & { rank_status: number }) | undefined;
   }
 
   /** Adds one transaction, keeping both rank sequences dense and in time order. */

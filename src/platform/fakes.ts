@@ -1,5 +1,7 @@
 import type {
+  AnnouncerPort,
   AppInfoPort,
+  AppVisibilityPort,
   ClipboardPort,
   DevLogPort,
   KeyboardPort,
@@ -176,6 +178,40 @@ export class FakeShare implements SharePort {
   }
 }
 
+export class FakeAnnouncer implements AnnouncerPort {
+  readonly spoken: string[] = [];
+  vibrations = 0;
+  speak(text: string): void {
+    this.spoken.push(text);
+  }
+  vibrate(): void {
+    this.vibrations += 1;
+  }
+}
+
+/** The app's foreground state, moved by the test with `set`. */
+export class FakeAppVisibility implements AppVisibilityPort {
+  foreground = true;
+  private readonly listeners = new Set<(foreground: boolean) => void>();
+  isForeground(): boolean {
+    return this.foreground;
+  }
+  subscribe(listener: (foreground: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  set(foreground: boolean): void {
+    if (this.foreground === foreground) return;
+    this.foreground = foreground;
+    for (const listener of [...this.listeners]) listener(foreground);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
 export interface FakePorts extends Ports {
   keyValue: FakeKeyValueStore;
   secure: FakeSecureStore;
@@ -188,6 +224,8 @@ export interface FakePorts extends Ports {
   statusBar: FakeStatusBar;
   keyboard: FakeKeyboard;
   share: FakeShare;
+  announcer: FakeAnnouncer;
+  appVisibility: FakeAppVisibility;
 }
 
 export function createFakePorts(platform: Partial<PlatformInfoPort> = {}): FakePorts {
@@ -204,5 +242,7 @@ export function createFakePorts(platform: Partial<PlatformInfoPort> = {}): FakeP
     timers: realTimers,
     keyboard: new FakeKeyboard(),
     share: new FakeShare(),
+    announcer: new FakeAnnouncer(),
+    appVisibility: new FakeAppVisibility(),
   };
 }

@@ -173,6 +173,21 @@ export interface SharePort {
   shareTextFile(request: TextFileRequest): Promise<void>;
 }
 
+/** Spoken announcements and the short buzz that goes with them. */
+export interface AnnouncerPort {
+  /** Says the text aloud (an Indian English voice where there is one); nothing where speech is missing. */
+  speak(text: string): void;
+  /** One short vibration on phones; nothing elsewhere. */
+  vibrate(): void;
+}
+
+/** Whether the app is in the foreground (AppState on phones, the page's visibility in a browser). */
+export interface AppVisibilityPort {
+  isForeground(): boolean;
+  /** Calls the listener whenever the app comes to the foreground or leaves it; returns the unsubscribe. */
+  subscribe(listener: (foreground: boolean) => void): () => void;
+}
+
 export interface Ports {
   keyValue: KeyValueStorePort;
   secure: SecureStorePort;
@@ -186,4 +201,6 @@ export interface Ports {
   timers: TimersPort;
   keyboard: KeyboardPort;
   share: SharePort;
+  announcer: AnnouncerPort;
+  appVisibility: AppVisibilityPort;
 }

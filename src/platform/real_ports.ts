@@ -1,6 +1,8 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler, Keyboard, Platform, StatusBar } from 'react-native';
 
+import { phoneAnnouncer } from './announcer';
+import { appStateVisibility } from './app_visibility';
 import { consoleDevLog } from './dev_log';
 import { asyncKeyValueStore } from './key_value_store';
 import { appNavigator } from './navigation/navigator_facility';
@@ -85,5 +87,7 @@ export function installRealPorts(): Ports {
     timers: realTimers,
     keyboard: { dismiss: () => Keyboard.dismiss() },
     share,
+    announcer: phoneAnnouncer,
+    appVisibility: appStateVisibility,
   });
 }

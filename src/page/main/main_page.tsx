@@ -41,7 +41,14 @@ export function MainPage() {
     state.closeDrawer();
     return false;
   });
-  usePageFocus(() => ports().statusBar.setStyle('light'));
+  // Another screen over home pauses the payment watch; the drawer is part of home.
+  usePageFocus(
+    () => {
+      ports().statusBar.setStyle('light');
+      state.setCovered(false);
+    },
+    () => state.setCovered(true),
+  );
 
   const actions = useMemo(
     () => ({
@@ -52,6 +59,7 @@ export function MainPage() {
       closeDrawer: () => state.closeDrawer(),
       openLast: () => state.openLastTransaction(),
       logout: () => state.logout(),
+      setPaymentSound: (on: boolean) => state.setPaymentSound(on),
     }),
     [state],
   );
@@ -87,6 +95,7 @@ export function MainPage() {
         generateLabel: state.generateLabel,
         onGenerate: actions.generate,
         onRefresh: actions.refreshCode,
+        confirmation: state.confirmation,
       },
     },
     { key: 'menu', entries: state.menuEntries },
@@ -120,6 +129,8 @@ export function MainPage() {
         userEmail={state.userEmail}
         entries={state.drawerEntries}
         onLogout={actions.logout}
+        paymentSound={state.paymentSound}
+        onPaymentSound={actions.setPaymentSound}
         topInset={insets.top}
       >
         <RefreshableList

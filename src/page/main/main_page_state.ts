@@ -1,6 +1,8 @@
 import { PowerPresenter } from '../../comm/mvp/mvp';
 import { BasePageMixin } from '../../comm/mvp/page_state';
+import { StringUtils } from '../../comm/util/string_util';
 import { CodeHelper } from '../../help/code_help';
+import { DevicePrefs } from '../../help/device_prefs';
 import { UserHelp } from '../../help/user_help';
 import type { CodeLink } from '../../model/code_link';
 import type { SettlementData } from '../../model/settlement_data';
@@ -15,6 +17,8 @@ import {
   settlementTexts,
   type SettlementTexts,
 } from './main_page_figures';
+import { clockText, PAYMENT_FAILED_SPEECH, paymentAnnouncement } from './payment_texts';
+import { PaymentWatch, type PaymentOutcome, type PaymentStatus } from './payment_watch';
 import { MainPresenter } from './presenter/main_presenter';
 import { QRCodePresenter } from './presenter/qr_code_presenter';
 
@@ -34,6 +38,19 @@ export const MISSING_COUNT_ERROR =
 export interface RefreshHandle {
   finishRefresh(success: boolean): void;
   dispose?(): void;
+}
+
+/** What the QR panel shows in place of the code once the service has settled it. */
+export interface PaymentConfirmation {
+  status: PaymentStatus;
+  /** The amount as the service wrote it. */
+  amount: string;
+  /** The payer's name; "" when the service gives none. */
+  payerName: string;
+  /** The failure reason; "" when the service gives none. */
+  errorMsg: string;
+  /** The phone's time at which the answer arrived, HH:mm:ss. */
+  time: string;
 }
 
 export interface MenuEntry {
@@ -65,6 +82,8 @@ export class MainPageState
   todayCount = 0;
   settlement: SettlementTexts = EMPTY_SETTLEMENT_TEXTS;
   drawerOpen = false;
+  /** Set when the shown code's collection was paid or failed; cleared by the next code. */
+  confirmation: PaymentConfirmation | undefined;
 
   qrCodePresenter: QRCodePresenter | undefined;
   mainPresenter: MainPresenter | undefined;
@@ -72,6 +91,8 @@ export class MainPageState
   private countdownTimer: TimerHandle | undefined;
   private readonly pauses = new Set<TimerHandle>();
   private lastBackPress: number | undefined;
+  private readonly paymentWatch = new PaymentWatch((outcome) => this.onPaymentSettled(outcome));
+  private stopVisibility: (() => void) | undefined;
 
   constructor(readonly refresh: RefreshHandle) {
     super();
@@ -85,7 +106,19 @@ export class MainPageState
     return container;
   }
 
+  override created(): void {
+    super.created();
+    const visibility = ports().appVisibility;
+    this.paymentWatch.setForeground(visibility.isForeground());
+    this.stopVisibility = visibility.subscribe((foreground) =>
+      this.paymentWatch.setForeground(foreground),
+    );
+  }
+
   override destroyed(): void {
+    this.paymentWatch.stop();
+    this.stopVisibility?.();
+    this.stopVisibility = undefined;
     this.cancelTimer();
     for (const pause of this.pauses) ports().timers.clearTimeout(pause);
     this.pauses.clear();
@@ -109,9 +142,9 @@ export class MainPageState
     return this.countdown === 0 ? 'Code expired, refresh' : 'Generate QR Code';
   }
 
-  /** The shown code may be shared: not a placeholder, spinner or expired code. */
+  /** The shown code may be shared: not a placeholder, spinner, expired or settled code. */
   get canShareCode(): boolean {
-    return this.qrState === 2;
+    return this.qrState === 2 && this.confirmation === undefined;
   }
 
   // QR code.
@@ -132,6 +165,8 @@ export class MainPageState
   }
 
   generateCode(): void {
+    this.paymentWatch.stop();
+    this.confirmation = undefined;
     this.cancelTimer();
     this.countdown = COUNTDOWN_MINUTES;
     this.notify();
@@ -153,6 +188,7 @@ export class MainPageState
     this.qrState = 2;
     this.notify();
     this.startCountdown();
+    this.paymentWatch.watch(link.upiLink, this.amount);
   }
 
   private startCountdown(): void {
@@ -164,9 +200,52 @@ export class MainPageState
         this.qrState = 3;
         this.cancelTimer();
         this.notify();
+        this.paymentWatch.codeExpired();
       }
     }, COUNTDOWN_TICK_MS);
     this.countdownTimer = timer;
+  }
+
+  // Payment confirmation.
+
+  /** Whether the watch is following the shown code (for the screen's tests and tools). */
+  get watchingPayment(): boolean {
+    return this.paymentWatch.watching;
+  }
+
+  /** Another screen lies over home (true), or home is on top again (false); the drawer is not one. */
+  setCovered(covered: boolean): void {
+    this.paymentWatch.setCovered(covered);
+  }
+
+  get paymentSound(): boolean {
+    return DevicePrefs.isPaymentSoundOn();
+  }
+
+  setPaymentSound(on: boolean): void {
+    DevicePrefs.setPaymentSound(on);
+    this.notify();
+  }
+
+  private onPaymentSettled({ status, record, at }: PaymentOutcome): void {
+    this.cancelTimer();
+    const text = (value: string) => (StringUtils.isEmpty(value) ? '' : value);
+    this.confirmation = {
+      status,
+      amount: record.amount,
+      payerName: text(record.payerName),
+      errorMsg: text(record.errorMsg),
+      time: clockText(at),
+    };
+    this.notify();
+    if (DevicePrefs.isPaymentSoundOn()) {
+      const { announcer } = ports();
+      announcer.speak(
+        status === 'SUCCESS' ? paymentAnnouncement(record.amount) : PAYMENT_FAILED_SPEECH,
+      );
+      announcer.vibrate();
+    }
+    if (status === 'SUCCESS') void this.mainPresenter?.getTodayCount();
   }
 
   // Today's count and the last settlement.
@@ -263,6 +342,7 @@ export class MainPageState
   }
 
   logout(): void {
+    this.paymentWatch.stop();
     void UserHelp.clearUserData();
     this.closeDrawer();
     ports().navigator.replace('/login');

@@ -5,6 +5,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  Switch,
   Text,
   View,
   type GestureResponderEvent,
@@ -59,6 +60,9 @@ export interface HomeDrawerProps {
   userEmail: string;
   entries: DrawerEntry[];
   onLogout: () => void;
+  /** The "Payment sound" switch: whether confirmed payments are spoken aloud. */
+  paymentSound: boolean;
+  onPaymentSound: (on: boolean) => void;
   topInset: number;
   /** The screen the drawer lies over; a swipe from its left edge opens the drawer. */
   children: ReactNode;
@@ -150,7 +154,15 @@ export function HomeDrawer(props: HomeDrawerProps) {
   );
 }
 
-function DrawerContent({ userName, userEmail, entries, onLogout, topInset }: HomeDrawerProps) {
+function DrawerContent({
+  userName,
+  userEmail,
+  entries,
+  onLogout,
+  paymentSound,
+  onPaymentSound,
+  topInset,
+}: HomeDrawerProps) {
   return (
     <View style={[styles.content, { paddingTop: topInset + 30 }]}>
       <View style={styles.inset}>
@@ -182,6 +194,20 @@ function DrawerContent({ userName, userEmail, entries, onLogout, topInset }: Hom
             </Pressable>
           </View>
         ))}
+        <View style={styles.rule} />
+        <View style={styles.entry}>
+          <Text style={[styles.entryLabel, styles.switchLabel]} numberOfLines={1}>
+            Payment sound
+          </Text>
+          <Switch
+            value={paymentSound}
+            onValueChange={onPaymentSound}
+            accessibilityLabel="Payment sound"
+            trackColor={{ true: '#FD9F36', false: '#D0D0D0' }}
+            thumbColor="#FFFFFF"
+            testID="home-drawer-payment-sound"
+          />
+        </View>
       </View>
       <View style={styles.logout}>
         <CommonButton
@@ -226,5 +252,6 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
   entryImage: { width: 22, height: 22 },
   entryLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: '#232323' },
+  switchLabel: { marginLeft: 0 },
   logout: { marginTop: 30 },
 });

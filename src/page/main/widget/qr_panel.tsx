@@ -6,10 +6,11 @@ import { CommonButton } from '../../../comm/view/common_button';
 import { HorizontalGradient } from '../../../platform/ui/gradient';
 import { QrCodeView } from '../../../platform/ui/qr_code_view';
 import { CustomBackDrop } from '../../../view/view_backdrop';
-import type { QrState } from '../main_page_state';
+import type { PaymentConfirmation, QrState } from '../main_page_state';
 import { Chevron } from './home_icons';
 import { HomeImages } from './home_images';
 import { ShareCodeLink } from './share_code_link';
+import { PaymentConfirmationView } from './payment_confirmation_view';
 
 export const QR_SIZE = 140;
 export const FROST_SIZE = 160;
@@ -24,6 +25,8 @@ export interface QrPanelProps {
   generateLabel: string;
   onGenerate: () => void;
   onRefresh: () => void;
+  /** Shown in place of the code once the service has settled its collection. */
+  confirmation?: PaymentConfirmation;
 }
 
 /**
@@ -39,8 +42,10 @@ function QrPanelImpl({
   generateLabel,
   onGenerate,
   onRefresh,
+  confirmation,
 }: QrPanelProps) {
   const active = qrState !== 0;
+  const received = confirmation?.status === 'SUCCESS';
   const frost = qrState === 2 ? 0 : FROST_SIZE;
   let foreground = null;
   if (qrState === 0 || qrState === 3) {
@@ -65,26 +70,32 @@ function QrPanelImpl({
       <View style={styles.strip}>
         <HorizontalGradient startColor={AppColors.gradientStart} endColor={AppColors.gradientEnd} />
       </View>
-      {active && (
+      {active && !received && (
         <Text style={styles.amount} numberOfLines={1} testID="home-amount">
           {`₹ ${amount}`}
         </Text>
       )}
-      <View style={[styles.codeArea, !active && styles.codeAreaIdle]}>
-        <CustomBackDrop
-          background={<QrCodeView value={qrData} size={QR_SIZE} testID="home-qr" />}
-          foreground={foreground}
-          frostWidth={frost}
-          frostHeight={frost}
-          veilOpacity={0.6}
-        />
-      </View>
+      {confirmation ? (
+        <PaymentConfirmationView confirmation={confirmation} onNewCode={onGenerate} />
+      ) : (
+        <View style={[styles.codeArea, !active && styles.codeAreaIdle]}>
+          <CustomBackDrop
+            background={<QrCodeView value={qrData} size={QR_SIZE} testID="home-qr" />}
+            foreground={foreground}
+            frostWidth={frost}
+            frostHeight={frost}
+            veilOpacity={0.6}
+          />
+        </View>
+      )}
       {active && (
         <>
           <View style={styles.links}>
-            <Pressable onPress={onRefresh} accessibilityRole="link" testID="home-refresh">
-              <Text style={styles.refresh}>Refresh</Text>
-            </Pressable>
+            {!received && (
+              <Pressable onPress={onRefresh} accessibilityRole="link" testID="home-refresh">
+                <Text style={styles.refresh}>Refresh</Text>
+              </Pressable>
+            )}
             {canShare ? <ShareCodeLink link={qrData} amount={amount} /> : null}
           </View>
           <View style={styles.rule} />

@@ -1,0 +1,31 @@
+import type { AnnouncerPort } from './ports';
+
+const LANGUAGE = 'en-IN';
+
+/** The browser's speech synthesis, or undefined where it has none. */
+function synthesis(): SpeechSynthesis | undefined {
+  const g = globalThis as { speechSynthesis?: SpeechSynthesis };
+  return typeof g.speechSynthesis?.speak === 'function' ? g.speechSynthesis : undefined;
+}
+
+/** Browsers: `speechSynthesis` with an Indian English voice where one is installed; no buzz. */
+export const phoneAnnouncer: AnnouncerPort = {
+  speak(text) {
+    try {
+      const speech = synthesis();
+      const Utterance = (
+        globalThis as { SpeechSynthesisUtterance?: typeof SpeechSynthesisUtterance }
+      ).SpeechSynthesisUtterance;
+      if (!speech || !Utterance) return;
+      const utterance = new Utterance(text);
+      utterance.lang = LANGUAGE;
+      const voices = speech.getVoices?.() ?? [];
+      const indian = voices.find((v) => v.lang.replace('_', '-') === LANGUAGE);
+      if (indian) utterance.voice = indian;
+      speech.speak(utterance);
+    } catch {
+      // A browser that refuses to speak says nothing.
+    }
+  },
+  vibrate() {},
+};
