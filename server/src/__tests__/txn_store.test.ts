@@ -99,3 +99,31 @@ test('a bulk load ranks the same way as single inserts', () => {
   store.bulkInsert(rows.map(({ seq: _seq, ...txn }) => txn));
   check(store, sorted, [a, b]);
 });
+
+test('settling pending rows, in any order, keeps the status pages and totals in time order', () => {
+  const { db, store, a } = setup();
+  const random = prng(5);
+  const rows: (NewTxn & { seq: number })[] = [];
+  for (let i = 0; i < 90; i += 1) {
+    const time = NOW - 5 * DAY + Math.floor(i / 3) * 3_600_000; // three rows share each time
+    const txn = demoTxn(random, a, time, NOW, {
+      band: i % 2,
+      status: i % 4 ? 'PENDING' : 'SUCCESS',
+    });
+    store.insert(txn);
+    rows.push({ ...txn, seq: i });
+  }
+  const pending = rows
+    .filter((r) => r.status === 'PENDING')
+    .sort(() => random() - 0.5)
+    .slice(0, 45);
+  db.transaction(() => {
+    for (const [i, row] of pending.entries()) {
+      const status = i % 3 ? 'SUCCESS' : 'FAILURE';
+      const stored = store.byCollectionId(row.collection_id)!;
+      store.settle(stored, { ...stored, status, update_time: NOW });
+      row.status = status;
+    }
+  })();
+  check(store, rows, [a]);
+});

@@ -13,6 +13,8 @@ jest.mock('../../../api/api', () => ({
     generateQRCode: jest.fn(),
     getTodayCount: jest.fn(),
     getLastSettleDetail: jest.fn(),
+    getDetail: jest.fn(),
+    getLastTransDetail: jest.fn(),
   },
 }));
 jest.mock('../../../platform/navigation', () => ({
@@ -199,4 +201,60 @@ it('the back key closes an open drawer first, then asks for the second press', a
   expect(back()).toBe(false);
   expect(fakes.overlay.toasts).toEqual(['Click again to exit the APP']);
   expect(back()).toBe(true);
+});
+
+describe('payment confirmation', () => {
+  const LINK = 'upi://pay?pa=shop@bank&am=12.00&tr=CL1';
+  async function showCodeAndAnswer(fields: Record<string, string>): Promise<void> {
+    await showHome();
+    await setAmount('12.00');
+    await service.qr[0].answer({ upiLink: LINK });
+    await advance(3000);
+    await service.detail[0].answer({ collectionId: 'CL1', amount: '12.00', ...fields });
+  }
+
+  it('shows a payment in place of the code, without "Refresh"; "New QR Code" asks for an amount', async () => {
+    await showCodeAndAnswer({ status: 'SUCCESS', payerName: 'Aarav Patel' });
+    expect(screen.queryByTestId('home-qr')).toBeNull();
+    expect(screen.getByText('Payment received')).toBeTruthy();
+    expect(screen.getByText('₹ 12.00')).toBeTruthy();
+    expect(screen.getByText('from Aarav Patel')).toBeTruthy();
+    expect(screen.getByText('09:30:03')).toBeTruthy();
+    expect(screen.queryByText('Refresh')).toBeNull();
+
+    fireEvent.press(screen.getByText('New QR Code'));
+    expect(fakes.navigator.calls.at(-1)).toEqual({
+      op: 'open',
+      route: '/amount',
+      argument: undefined,
+    });
+    // Left without an amount: the confirmation stays.
+    await act(async () => fakes.navigator.finishOpen(undefined));
+    expect(screen.getByText('Payment received')).toBeTruthy();
+  });
+
+  it('shows a failure with its reason and "Refresh", which asks again for the same amount', async () => {
+    await showCodeAndAnswer({ status: 'FAILURE', errorMsg: 'Payer cancelled the payment' });
+    expect(screen.getByText('Payment failed')).toBeTruthy();
+    expect(screen.getByText('Payer cancelled the payment')).toBeTruthy();
+    expect(screen.queryByText('from')).toBeNull();
+
+    fireEvent.press(screen.getByText('Refresh'));
+    await advance(300);
+    expect(screen.queryByText('Payment failed')).toBeNull();
+    expect(service.qr[1].args[0]).toBe('12.00');
+  });
+
+  it('turns the payment sound off and on from the drawer', async () => {
+    await showHome();
+    fireEvent.press(screen.getByTestId('home-avatar'));
+    await advance(300);
+    const toggle = screen.getByLabelText('Payment sound');
+    expect(toggle.props.value).toBe(true);
+    fireEvent(toggle, 'valueChange', false);
+    expect(SpUtils.getString('device_payment_sound')).toBe('0');
+    expect(screen.getByLabelText('Payment sound').props.value).toBe(false);
+    fireEvent(screen.getByLabelText('Payment sound'), 'valueChange', true);
+    expect(screen.getByLabelText('Payment sound').props.value).toBe(true);
+  });
 });
