@@ -5,10 +5,7 @@ import type { AppVisibilityPort } from './ports';
 /** Only "background" counts as away: an iOS app that is merely inactive is still on screen. */
 const isForegroundState = (state: AppStateStatus | null | undefined) => state !== 'background';
 
-/**
- * The app's foreground state from AppState. In the browser react-native-web reads the page's
- * visibility for it (a hidden tab or a minimised window is "background").
- */
+/** The app's foreground state on phones, from AppState (the browser reads the page's visibility). */
 export const appStateVisibility: AppVisibilityPort = {
   isForeground: () => isForegroundState(AppState.currentState),
   subscribe(listener) {

@@ -1,12 +1,12 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler, Keyboard, Platform, StatusBar } from 'react-native';
 
-import { phoneAnnouncer } from './announcer';
 import { appStateVisibility } from './app_visibility';
 import { consoleDevLog } from './dev_log';
 import { asyncKeyValueStore } from './key_value_store';
 import { appNavigator } from './navigation/navigator_facility';
 import type {
+  AnnouncerPort,
   AppInfoPort,
   ClipboardPort,
   PlatformInfoPort,
@@ -45,6 +45,16 @@ const share: SharePort = {
   async shareTextFile(request) {
     const { createSharePort } = await import('./share/share_adapter');
     return createSharePort(clipboard.setText).shareTextFile(request);
+  },
+};
+
+// Speech (and the buzz) is loaded with the first payment that is announced.
+const announcer: AnnouncerPort = {
+  speak(text) {
+    void import('./announcer').then((m) => m.phoneAnnouncer.speak(text)).catch(() => undefined);
+  },
+  vibrate() {
+    void import('./announcer').then((m) => m.phoneAnnouncer.vibrate()).catch(() => undefined);
   },
 };
 
@@ -87,7 +97,7 @@ export function installRealPorts(): Ports {
     timers: realTimers,
     keyboard: { dismiss: () => Keyboard.dismiss() },
     share,
-    announcer: phoneAnnouncer,
+    announcer,
     appVisibility: appStateVisibility,
   });
 }
