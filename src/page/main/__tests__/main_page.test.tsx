@@ -221,6 +221,7 @@ describe('payment confirmation', () => {
     expect(screen.getByText('from Aarav Patel')).toBeTruthy();
     expect(screen.getByText('09:30:03')).toBeTruthy();
     expect(screen.queryByText('Refresh')).toBeNull();
+    expect(screen.queryByTestId('home-share')).toBeNull();
 
     fireEvent.press(screen.getByText('New QR Code'));
     expect(fakes.navigator.calls.at(-1)).toEqual({
@@ -238,6 +239,7 @@ describe('payment confirmation', () => {
     expect(screen.getByText('Payment failed')).toBeTruthy();
     expect(screen.getByText('Payer cancelled the payment')).toBeTruthy();
     expect(screen.queryByText('from')).toBeNull();
+    expect(screen.queryByTestId('home-share')).toBeNull();
 
     fireEvent.press(screen.getByText('Refresh'));
     await advance(300);

@@ -12,6 +12,8 @@ jest.mock('../../../api/api', () => ({
     generateQRCode: jest.fn(),
     getTodayCount: jest.fn(),
     getLastSettleDetail: jest.fn(),
+    getDetail: jest.fn(),
+    getLastTransDetail: jest.fn(),
   },
 }));
 jest.mock('../../../platform/navigation', () => ({
