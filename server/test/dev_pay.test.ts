@@ -125,8 +125,11 @@ test('takes only POST', async () => {
   expect(reply.code).toBe(405);
 });
 
-test('does not exist when the development tools are off', async () => {
-  const off = await startHarness();
+test.each([
+  ['are off', {}],
+  ['are on in production', { devOutbox: true, production: true, seed: false }],
+])('does not exist when the development tools %s', async (_case, options) => {
+  const off = await startHarness(options);
   try {
     const response = await fetch(`${off.url}/dev/pay`, {
       method: 'POST',
