@@ -3,8 +3,8 @@
  * throttled 4× through the DevTools protocol:
  *   1. from the arrival of the QR reply (a 150-character UPI link) to the code being painted;
  *   2. the main-thread cost of one countdown tick's redraw (against a clock step with no tick);
- *   3. the encode that the QR view runs (react-native-qrcode-svg on the qrcode package) against
- *      lean-qr, the fastest small QR encoder we found, as a ratio, in the same throttled page.
+ *   3. the app's encode of a link (lean-qr's modules and the one SVG path drawn from them)
+ *      against lean-qr's modules alone, as a ratio, in the same throttled page.
  *
  *   BENCH_DIST_DIR  the exported web app to serve (default .e2e-dist-home; exported if missing)
  *   CHROMIUM_PATH   the Chromium executable (default: `chromium` on the PATH)
@@ -120,28 +120,23 @@ async function clockStepCost(page: Page, cdp: CDPSession, step: number): Promise
 
 async function encoderBundle(): Promise<string> {
   const entry = `
-    import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
-    import transformMatrixIntoPath from 'react-native-qrcode-svg/src/transformMatrixIntoPath';
-    import { generate, correction } from 'lean-qr';
-    const leanMatrix = (text) => {
-      const code = generate(text, { minCorrectionLevel: correction.L, maxCorrectionLevel: correction.L });
-      const rows = [];
-      for (let y = 0; y < code.size; y++) {
-        const row = [];
-        for (let x = 0; x < code.size; x++) row.push(code.get(x, y) ? 1 : 0);
-        rows.push(row);
-      }
-      return rows;
-    };
+    import { correction, generate } from 'lean-qr';
+    import { QR_MODES, QrCodeUtils } from './src/comm/util/qr_code_util';
+    const modules = (text) =>
+      generate(text, {
+        minCorrectionLevel: correction.L,
+        maxCorrectionLevel: correction.L,
+        modes: QR_MODES,
+      });
     window.__encoders = {
-      app: (text) => transformMatrixIntoPath(genMatrix(text, 'L'), 140).path.length,
-      lean: (text) => transformMatrixIntoPath(leanMatrix(text), 140).path.length,
-      appSize: (text) => genMatrix(text, 'L').length,
-      leanSize: (text) => leanMatrix(text).length,
+      app: (text) => QrCodeUtils.encode(text).symbol.path.length,
+      lean: (text) => modules(text).size,
+      appSize: (text) => QrCodeUtils.encode(text).symbol.modules,
+      leanSize: (text) => modules(text).size,
     };
   `;
   const result = await build({
-    stdin: { contents: entry, resolveDir: ROOT, loader: 'js' },
+    stdin: { contents: entry, resolveDir: ROOT, loader: 'ts' },
     bundle: true,
     write: false,
     format: 'iife',
@@ -246,11 +241,11 @@ export default async function qrBench(): Promise<void> {
         `QR re-encodes during ${TICK_ROUNDS} ticks: ${encodesAfter - encodesBefore}`,
     );
     console.log(
-      `encode (modules + path), symbol ${encoders.appSize}×${encoders.appSize} vs ${encoders.leanSize}×${encoders.leanSize}: ` +
-        `react-native-qrcode-svg ${ms(app)}, lean-qr ${ms(lean)}, ratio ${(app / lean).toFixed(2)}`,
+      `encode, symbol ${encoders.appSize}×${encoders.appSize} vs ${encoders.leanSize}×${encoders.leanSize}: ` +
+        `the app's (modules + path) ${ms(app)}, lean-qr modules alone ${ms(lean)}, ratio ${(app / lean).toFixed(2)}`,
     );
     console.log(
-      `reply → paint as a multiple of one lean-qr encode: ${(median(paints) / lean).toFixed(1)}×`,
+      `reply → paint as a multiple of one app encode: ${(median(paints) / app).toFixed(1)}×`,
     );
   });
 }

@@ -1,5 +1,6 @@
 import { PowerPresenter } from '../../comm/mvp/mvp';
 import { BasePageMixin } from '../../comm/mvp/page_state';
+import { QrCodeUtils, type QrFailure, type QrSymbol } from '../../comm/util/qr_code_util';
 import { StringUtils } from '../../comm/util/string_util';
 import { CodeHelper } from '../../help/code_help';
 import { DevicePrefs } from '../../help/device_prefs';
@@ -33,6 +34,25 @@ export const EXIT_WINDOW_MS = 2000;
 export const EXIT_HINT = 'Click again to exit the APP';
 export const MISSING_COUNT_ERROR =
   "Today's transaction count could not be read, please try again later";
+
+/** The toasts of a QR reply whose link cannot be drawn (none holds a "-", so each shows whole). */
+export const QR_CODE_ERRORS: Readonly<Record<QrFailure, string>> = {
+  empty: 'The QR code could not be made: the reply held no payment link',
+  tooLong: 'The QR code could not be made: the payment link is too long',
+  unencodable: 'The QR code could not be made from this payment link',
+};
+
+let placeholderSymbol: QrSymbol | undefined;
+
+/** The placeholder's symbol, encoded once for the whole run. */
+function placeholder(): QrSymbol {
+  if (!placeholderSymbol) {
+    const encoded = QrCodeUtils.encode(QR_PLACEHOLDER);
+    if (!encoded.ok) throw new Error('the QR placeholder cannot be encoded');
+    placeholderSymbol = encoded.symbol;
+  }
+  return placeholderSymbol;
+}
 
 /** What the page needs of its pull-to-refresh list's controller (manual-finish mode). */
 export interface RefreshHandle {
@@ -76,6 +96,8 @@ export class MainPageState
   readonly pageName = 'MainPage';
 
   qrData = QR_PLACEHOLDER;
+  /** The QR data encoded: made once per link when it arrives, never while drawing. */
+  qrSymbol: QrSymbol = placeholder();
   qrState: QrState = 0;
   amount = '';
   countdown = COUNTDOWN_MINUTES;
@@ -183,8 +205,19 @@ export class MainPageState
     this.countdownTimer = undefined;
   }
 
+  /**
+   * A link that cannot become a code (empty, not a text, more than a code holds) counts as a
+   * failed code request: the spinner stays, a toast gives the reason, "Refresh" tries again.
+   */
   onQRCodeLoad(link: CodeLink): void {
-    this.qrData = link.upiLink;
+    const upiLink: unknown = (link as Partial<CodeLink> | null | undefined)?.upiLink;
+    const encoded = QrCodeUtils.encode(upiLink);
+    if (!encoded.ok) {
+      this.onFail(QR_CODE_ERRORS[encoded.failure]);
+      return;
+    }
+    this.qrData = upiLink as string;
+    this.qrSymbol = encoded.symbol;
     this.qrState = 2;
     this.notify();
     this.startCountdown();

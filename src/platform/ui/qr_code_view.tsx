@@ -1,30 +1,25 @@
 import { memo } from 'react';
-import QRCode from 'react-native-qrcode-svg';
+import Svg, { Path } from 'react-native-svg';
 
 export interface QrCodeViewProps {
-  /** The text to encode. */
-  value: string;
-  /** Side of the square symbol, in logical pixels. */
+  /** The symbol's side in modules. */
+  modules: number;
+  /** One path over the dark modules, in module units, as the encoder made it. */
+  path: string;
+  /** Side of the drawn square, in logical pixels. */
   size: number;
   testID?: string;
 }
 
 /**
- * A QR Code symbol (ISO/IEC 18004): error correction L, the smallest version that holds the
- * text, no quiet zone, black square modules on a transparent background. Memoised on its
- * inputs, so a redraw of the screen around it with the same text does not encode it again.
+ * Draws an encoded QR symbol as one black path on a transparent square, scaled to `size`
+ * without a quiet zone. It draws only; the text was encoded once, before, by whoever owns it.
  */
-function QrCodeViewImpl({ value, size, testID }: QrCodeViewProps) {
+function QrCodeViewImpl({ modules, path, size, testID }: QrCodeViewProps) {
   return (
-    <QRCode
-      value={value}
-      size={size}
-      ecl="L"
-      quietZone={0}
-      color="#000000"
-      backgroundColor="transparent"
-      testID={testID}
-    />
+    <Svg width={size} height={size} viewBox={`0 0 ${modules} ${modules}`} testID={testID}>
+      <Path d={path} fill="#000000" />
+    </Svg>
   );
 }
 

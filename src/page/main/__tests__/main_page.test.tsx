@@ -21,13 +21,13 @@ jest.mock('../../../platform/navigation', () => ({
   useBackHandler: jest.fn(),
   usePageFocus: jest.fn(),
 }));
-jest.mock('qrcode', () => {
-  const actual = jest.requireActual('qrcode');
-  return { ...actual, create: jest.fn(actual.create) };
+jest.mock('lean-qr', () => {
+  const actual = jest.requireActual('lean-qr');
+  return { ...actual, generate: jest.fn(actual.generate) };
 });
 
-/** The encoder under the QR view, watched to count the encodes. */
-const QRCode = jest.requireMock('qrcode') as { create: jest.Mock };
+/** The QR encoder, watched to count the encodes. */
+const QRCode = jest.requireMock('lean-qr') as { generate: jest.Mock };
 
 let fakes: FakePorts;
 let service: FakeService;
@@ -60,7 +60,7 @@ beforeEach(async () => {
   fakes = createFakePorts();
   installPorts(fakes);
   service = installFakeService(() => advance(0));
-  QRCode.create.mockClear();
+  QRCode.generate.mockClear();
   await signIn(0);
 });
 
@@ -100,24 +100,26 @@ it('draws the QR panel of each state', async () => {
 
 it('encodes the code once per link, not on a countdown tick or any other redraw', async () => {
   await showHome();
-  const placeholderEncodes = QRCode.create.mock.calls.length;
-  expect(QRCode.create.mock.calls[0][0]).toBe('quelvo_business');
+  // The placeholder is encoded once for the whole run (here, or for an earlier screen).
+  const placeholderEncodes = QRCode.generate.mock.calls.length;
+  expect(placeholderEncodes).toBeLessThanOrEqual(1);
+  expect(QRCode.generate.mock.calls.every(([text]) => text === 'quelvo_business')).toBe(true);
 
   await setAmount('100');
   await service.qr[0].answer({ upiLink: 'upi://pay?am=100&tr=1' });
-  const shown = QRCode.create.mock.calls.length;
+  const shown = QRCode.generate.mock.calls.length;
   expect(shown).toBe(placeholderEncodes + 1);
 
   await advance(5 * 60_000);
   await service.count[0].answer({ count: 3 });
   await service.settle[0].answer({ settlementCount: 2 });
   expect(screen.getByTestId('home-today-count')).toHaveTextContent('3');
-  expect(QRCode.create.mock.calls.length).toBe(shown);
+  expect(QRCode.generate.mock.calls.length).toBe(shown);
 
   fireEvent.press(screen.getByText('Refresh'));
   await advance(300);
   await service.qr[1].answer({ upiLink: 'upi://pay?am=100&tr=2' });
-  expect(QRCode.create.mock.calls.length).toBe(shown + 1);
+  expect(QRCode.generate.mock.calls.length).toBe(shown + 1);
 });
 
 it('refreshes by itself after the first frame and shows the count and the settlement', async () => {

@@ -2,7 +2,13 @@ import { SpUtils } from '../../../comm/util/sp_util';
 import { UserHelp } from '../../../help/user_help';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
-import { MainPageState, MISSING_COUNT_ERROR, QR_PLACEHOLDER } from '../main_page_state';
+import { QrCodeUtils } from '../../../comm/util/qr_code_util';
+import {
+  MainPageState,
+  MISSING_COUNT_ERROR,
+  QR_CODE_ERRORS,
+  QR_PLACEHOLDER,
+} from '../main_page_state';
 import { MainPresenter } from '../presenter/main_presenter';
 import { QRCodePresenter } from '../presenter/qr_code_presenter';
 import { installFakeService, type FakeService } from './fake_service';
@@ -342,5 +348,74 @@ describe('lifecycle', () => {
     await afterPause();
     expect(calls.qr).toHaveLength(0);
     expect(page.qrState).toBe(0);
+  });
+});
+
+describe('QR replies that cannot all be drawn', () => {
+  const VALID = 'upi://pay?pa=shop@bank&am=12.';
+  const longLink = (length: number) => `upi://pay?pa=shop@bank&tn=${'x'.repeat(length - 26)}`;
+  const { empty, tooLong } = QR_CODE_ERRORS;
+
+  it.each<[string, unknown, { shows: string } | { toast: string }]>([
+    ['an empty link', { upiLink: '' }, { toast: empty }],
+    ['no link', {}, { toast: empty }],
+    ['a null link', { upiLink: null }, { toast: empty }],
+    ['the text null', { upiLink: 'null' }, { toast: empty }],
+    ['a number, read as its text', { upiLink: 42 }, { shows: '42' }],
+    ['an object, read as its JSON text', { upiLink: { a: 1 } }, { shows: '{"a":1}' }],
+    ['3,000 characters', { upiLink: longLink(3000) }, { toast: tooLong }],
+    ['100,000 characters', { upiLink: longLink(100_000) }, { toast: tooLong }],
+    [
+      'control characters',
+      { upiLink: `${VALID}\u0000\u0007\u001b\n\t` },
+      { shows: `${VALID}\u0000\u0007\u001b\n\t` },
+    ],
+    ['a valid link', { upiLink: VALID }, { shows: VALID }],
+  ])('%s', async (_case, payload, outcome) => {
+    await setAmount('12.');
+    await afterPause();
+    await calls.qr[0].answer(payload);
+
+    if ('shows' in outcome) {
+      expect(page).toMatchObject({ qrState: 2, qrData: outcome.shows });
+      expect(page.qrSymbol).toEqual(
+        (QrCodeUtils.encode(outcome.shows) as { symbol: unknown }).symbol,
+      );
+      expect(fakes.overlay.toasts).toEqual([]);
+      return;
+    }
+    // Treated as a failed request: spinner kept, the reason in a toast, no countdown.
+    expect(page).toMatchObject({ qrState: 1, qrData: QR_PLACEHOLDER, countdown: 10 });
+    expect(fakes.overlay.toasts).toEqual([outcome.toast]);
+    expect(refresh.finishRefresh).toHaveBeenCalledWith(false);
+    await minutes(10);
+    expect(page.qrState).toBe(1);
+
+    page.refreshCode();
+    await afterPause();
+    await calls.qr[1].answer({ upiLink: VALID });
+    expect(page).toMatchObject({ qrState: 2, qrData: VALID });
+  });
+
+  it('keeps the code shown before when a later reply cannot be drawn', async () => {
+    await setAmount('5');
+    await afterPause();
+    await calls.qr[0].answer({ upiLink: VALID });
+    const shown = page.qrSymbol;
+
+    page.refreshCode();
+    await afterPause();
+    await calls.qr[1].answer({ upiLink: '' });
+    expect(page).toMatchObject({ qrState: 1, qrData: VALID, qrSymbol: shown });
+    // The old code's countdown was cancelled by the new request and does not come back.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a reply whose link cannot be read as a record at all is the parse failure', async () => {
+    await setAmount('5');
+    await afterPause();
+    await calls.qr[0].answer(null);
+    expect(page.qrState).toBe(1);
+    expect(fakes.overlay.toasts).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../comm/view/colors';
+import type { QrSymbol } from '../../../comm/util/qr_code_util';
 import { CommonButton } from '../../../comm/view/common_button';
 import { HorizontalGradient } from '../../../platform/ui/gradient';
 import { QrCodeView } from '../../../platform/ui/qr_code_view';
@@ -17,7 +18,8 @@ export const FROST_SIZE = 160;
 
 export interface QrPanelProps {
   qrState: QrState;
-  qrData: string;
+  /** The encoded QR data, drawn as it is. */
+  qrSymbol: QrSymbol;
   amount: string;
   /** Offers "Share" beside "Refresh" (only while a code is shown). */
   canShare: boolean;
@@ -31,12 +33,12 @@ export interface QrPanelProps {
 
 /**
  * The payment QR card: the amount, the code under its frost until a code is shown, and the
- * ways to refresh the code or set a new amount. The code itself is drawn only when its text
- * changes, never for a countdown tick.
+ * ways to refresh the code or set a new amount. The code was encoded when its link arrived; it
+ * is drawn again only when the symbol changes, never for a countdown tick.
  */
 function QrPanelImpl({
   qrState,
-  qrData,
+  qrSymbol,
   amount,
   canShare,
   generateLabel,
@@ -80,7 +82,14 @@ function QrPanelImpl({
       ) : (
         <View style={[styles.codeArea, !active && styles.codeAreaIdle]}>
           <CustomBackDrop
-            background={<QrCodeView value={qrData} size={QR_SIZE} testID="home-qr" />}
+            background={
+              <QrCodeView
+                modules={qrSymbol.modules}
+                path={qrSymbol.path}
+                size={QR_SIZE}
+                testID="home-qr"
+              />
+            }
             foreground={foreground}
             frostWidth={frost}
             frostHeight={frost}
