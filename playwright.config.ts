@@ -5,7 +5,7 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/support/chromium';
 
-const distDir = resolve(process.env.E2E_DIST_DIR || 'dist');
+const distDir = resolve(process.env.E2E_DIST_DIR || '.e2e-dist');
 // Results go beside a private export, so that concurrent runs never clear each other's files.
 const outputDir =
   process.env.E2E_RESULTS_DIR ||

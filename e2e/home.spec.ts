@@ -104,6 +104,46 @@ test.describe('home screen', () => {
     await expect(page.getByText('Code expired, refresh')).toHaveCount(0);
   });
 
+  test('a QR reply that cannot be drawn keeps the spinner and says why, and "Refresh" tries again', async ({
+    page,
+  }) => {
+    const link = 'upi://pay?pa=shop@bank&am=25';
+    const replies: unknown[] = [
+      { upiLink: '' },
+      { upiLink: `upi://pay?tn=${'x'.repeat(100_000)}` },
+      {},
+      { upiLink: null },
+      { upiLink: link },
+    ];
+    await signInHome(page);
+    await page.route('**/sm/auth/core/collect/qr', (route) =>
+      route.fulfill({ json: { code: 200, message: 'success', data: replies.shift() } }),
+    );
+    await setAmount(page, '25');
+    const toasts = [
+      'The QR code could not be made: the reply held no payment link',
+      'The QR code could not be made: the payment link is too long',
+      'The QR code could not be made: the reply held no payment link',
+      'The QR code could not be made: the reply held no payment link',
+    ];
+    for (const [index, toast] of toasts.entries()) {
+      if (index > 0) await page.getByText('Refresh', { exact: true }).click();
+      const reply = page.waitForResponse('**/sm/auth/core/collect/qr');
+      await page.clock.runFor(QR_PAUSE_MS);
+      await reply;
+      await expect(page.getByText(toast)).toBeVisible();
+      await expect(page.getByTestId('home-qr-spinner')).toBeVisible();
+      await expect(page.getByTestId('home-name')).toBeVisible();
+      // Let the toast go, so the next one is a new toast.
+      await page.clock.runFor(2500);
+    }
+
+    await page.getByText('Refresh', { exact: true }).click();
+    await page.clock.runFor(QR_PAUSE_MS);
+    await expect(page.getByTestId('home-qr-spinner')).toHaveCount(0);
+    await expect.poll(() => decodeShownCode(page)).toBe(link);
+  });
+
   test('the drawer opens from the avatar and closes by a tap outside', async ({ page }) => {
     const { merchant } = await signInHome(page);
     const drawer = page.getByTestId('home-drawer');

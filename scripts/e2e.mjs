@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // The browser suite: exports the web app (unless E2E_SKIP_EXPORT=1), then runs Playwright
 // in the system's Chromium. Arguments are passed on to `playwright test` (spec files, flags).
-//   E2E_DIST_DIR   where the export goes and is served from (default dist)
+//   E2E_DIST_DIR   where the export goes and is served from (default .e2e-dist)
+// The suite's export is built with EXPO_PUBLIC_E2E_FAULTS=1, which keeps a test-only hook that
+// makes a screen throw on demand; it therefore never goes to dist/, which `npm start` serves.
 //   CHROMIUM_PATH  the Chromium executable (default: `chromium` on the PATH)
 import { spawnSync } from 'node:child_process';
 import { basename, dirname, resolve } from 'node:path';
 
 const root = resolve(new URL('..', import.meta.url).pathname);
-const distDir = resolve(root, process.env.E2E_DIST_DIR || 'dist');
+const distDir = resolve(root, process.env.E2E_DIST_DIR || '.e2e-dist');
 const listDistDir = basename(distDir).startsWith('.e2e-dist')
   ? `${distDir}-list`
   : resolve(dirname(distDir), '.e2e-dist-list');
@@ -17,6 +19,7 @@ const env = {
   EXPO_OFFLINE: '1',
   E2E_DIST_DIR: distDir,
   E2E_LIST_DIST_DIR: listDistDir,
+  EXPO_PUBLIC_E2E_FAULTS: '1',
 };
 // The suite's service serves the app itself: the app must call its own origin.
 delete env.EXPO_PUBLIC_MERCHANT_BASE_URL;

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { PlatformUtils } from './comm/util/platform_util';
 import { SpUtils } from './comm/util/sp_util';
+import { RootErrorBoundary } from './comm/view/error_boundary/root_error_boundary';
 import { markSplashShown } from './page/main/splash_clock';
 import { SplashLook } from './page/main/splash_look';
 import { installRealPorts } from './platform/real_ports';
@@ -40,7 +41,8 @@ export function main(): Promise<void> {
 
 /**
  * The registered root: draws nothing until start-up has finished, then the splash look while
- * the app loads, then the app (whose first screen, the splash, draws the same).
+ * the app loads, then the app (whose first screen, the splash, draws the same). A throw that
+ * no screen catches ends in the root's recovery page, never in a blank one.
  */
 export function AppRoot() {
   const [ready, setReady] = useState(false);
@@ -57,8 +59,10 @@ export function AppRoot() {
   }, []);
   if (!ready) return null;
   return (
-    <Suspense fallback={<SplashLook />}>
-      <MyApp />
-    </Suspense>
+    <RootErrorBoundary>
+      <Suspense fallback={<SplashLook />}>
+        <MyApp />
+      </Suspense>
+    </RootErrorBoundary>
   );
 }

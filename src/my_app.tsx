@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
 
 import { LogUtils } from './comm/util/log_util';
+import { StringUtils } from './comm/util/string_util';
+import { ScreenErrorBoundary } from './comm/view/error_boundary/screen_error_boundary';
 import { KeyboardContainer } from './comm/view/keyboard_container';
 import { OverlayHost } from './comm/view/overlay/overlay_host';
-import { AppNavigator } from './platform/navigation';
+import { UserHelp } from './help/user_help';
+import { AppNavigator, appNavigator, type ScreenFrame } from './platform/navigation';
 import type { TipsDialogRequest } from './platform/ports';
 import { SafeAreaRoot } from './platform/safe_area';
 import { setDocumentBasics } from './platform/web_document';
@@ -25,6 +28,20 @@ function logUnknownRoute(route: string): void {
   LogUtils.d(`no screen for the route ${route}; navigation ignored`);
 }
 
+/** Leaves a screen that keeps failing: home when signed in, else the login screen. */
+function goHome(): void {
+  appNavigator.resetTo(StringUtils.isEmpty(UserHelp.getToken()) ? '/login' : '/main');
+}
+
+/** Every screen in its own error boundary, so that a throw while drawing stays on that screen. */
+function renderScreen({ route, key, canGoBack, children }: ScreenFrame) {
+  return (
+    <ScreenErrorBoundary key={key} route={route} canGoBack={canGoBack} goHome={goHome}>
+      {children}
+    </ScreenErrorBoundary>
+  );
+}
+
 /**
  * The application root: the toast and dialog layer over everything, the keyboard dismissal
  * wrapper around the pages, and the stack of named routes starting at "/".
@@ -40,6 +57,7 @@ export function MyApp() {
             initialRoute="/"
             title={APP_TITLE}
             onUnknownRoute={logUnknownRoute}
+            renderScreen={renderScreen}
           />
         </KeyboardContainer>
       </OverlayHost>

@@ -7,7 +7,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type RunningServer, type ServerOptions } from '../../server/src/index';
 
 /** The exported web app that the service serves (scripts/e2e.mjs exports it). */
-export const distDir = resolve(process.env.E2E_DIST_DIR || 'dist');
+export const distDir = resolve(process.env.E2E_DIST_DIR || '.e2e-dist');
 
 /** The small list screen of e2e/test-app, exported beside the app (scripts/e2e.mjs). */
 export const listScreenDistDir = resolve(process.env.E2E_LIST_DIST_DIR || listDirFor(distDir));

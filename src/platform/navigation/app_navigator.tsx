@@ -9,7 +9,16 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import type { RouteName } from '../ports';
@@ -55,12 +64,24 @@ function screenOf(entry: RouteEntry): ScreenComponent {
   return component;
 }
 
+/** What a screen's frame is told about the screen it holds. */
+export interface ScreenFrame {
+  route: RouteName;
+  /** The screen's own key on the stack: a frame per opened screen. */
+  key: string;
+  /** Whether a screen lies below this one. */
+  canGoBack: boolean;
+  children: ReactNode;
+}
+
 export interface AppNavigatorProps {
   routes: readonly RouteEntry[];
   initialRoute: RouteName;
   /** The app's name, also the browser tab's title. */
   title: string;
   onUnknownRoute: (route: string) => void;
+  /** Draws around every screen (the app puts each in an error boundary). */
+  renderScreen?: (frame: ScreenFrame) => ReactElement;
 }
 
 /** The path of a route in the browser's address bar: its name, and nothing of its argument. */
@@ -73,7 +94,13 @@ function pathOf(name: string): string {
  * the right as on iOS. On the web the address bar shows the route name only, and a fresh load
  * always starts at the initial route whatever address was loaded.
  */
-export function AppNavigator({ routes, initialRoute, title, onUnknownRoute }: AppNavigatorProps) {
+export function AppNavigator({
+  routes,
+  initialRoute,
+  title,
+  onUnknownRoute,
+  renderScreen,
+}: AppNavigatorProps) {
   const ref = useNavigationContainerRef<ParamListBase>();
   const firstPath = useRef(true);
 
@@ -128,6 +155,16 @@ export function AppNavigator({ routes, initialRoute, title, onUnknownRoute }: Ap
           gestureEnabled: true,
           contentStyle: { backgroundColor: WHITE },
         }}
+        screenLayout={
+          renderScreen &&
+          (({ route, navigation, children }) =>
+            renderScreen({
+              route: route.name as RouteName,
+              key: route.key,
+              canGoBack: navigation.canGoBack(),
+              children,
+            }))
+        }
       >
         {routes.map((entry) => (
           <Stack.Screen key={entry.name} name={entry.name} getComponent={() => screenOf(entry)} />

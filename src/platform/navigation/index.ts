@@ -1,3 +1,3 @@
-export { AppNavigator, type AppNavigatorProps } from './app_navigator';
+export { AppNavigator, type AppNavigatorProps, type ScreenFrame } from './app_navigator';
 export { useBackHandler, usePageFocus, useRouteArgument } from './hooks';
 export type { RouteEntry, ScreenComponent, ScreenLoad } from './route_entry';

@@ -92,6 +92,16 @@ export class NavigatorFacility implements NavigatorPort {
     container.dispatch(StackActions.replace(route, { entry } satisfies EntryParams));
   }
 
+  /** Clears the whole stack and starts it again at the route (every waiting opener gets nothing). */
+  resetTo(route: RouteName): void {
+    const container = this.ready(route);
+    if (!container) return;
+    const entry = this.newEntry();
+    container.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: route, params: { entry } }] }),
+    );
+  }
+
   back(result?: unknown): void {
     const container = this.container;
     if (!container || !container.isReady() || !container.canGoBack()) return;
