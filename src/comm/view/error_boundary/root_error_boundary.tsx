@@ -1,5 +1,5 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { reloadApp } from '../../../platform/app_restart';
 import { LogUtils } from '../../util/log_util';
@@ -48,14 +48,15 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, RootSt
           {APP_FAILED_TITLE}
         </Text>
         <Text style={styles.text}>{APP_FAILED_TEXT}</Text>
-        <Pressable
+        {/* A pressable text: this page is in the first load, which carries no touch system. */}
+        <Text
           onPress={this.restart}
           accessibilityRole="button"
           style={styles.button}
           testID="app-recovery-restart"
         >
-          <Text style={styles.buttonText}>{RESTART_TEXT}</Text>
-        </Pressable>
+          {RESTART_TEXT}
+        </Text>
       </View>
     );
   }
@@ -77,8 +78,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 20,
     borderRadius: 8,
+    overflow: 'hidden',
     backgroundColor: AppColors.dark,
-    alignItems: 'center',
+    color: AppColors.white,
+    fontSize: 15,
+    textAlign: 'center',
   },
-  buttonText: { color: AppColors.white, fontSize: 15 },
 });
