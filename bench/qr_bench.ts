@@ -121,7 +121,7 @@ async function clockStepCost(page: Page, cdp: CDPSession, step: number): Promise
 async function encoderBundle(): Promise<string> {
   const entry = `
     import { correction, generate } from 'lean-qr';
-    import { QR_MODES, QrCodeUtils } from './src/comm/util/qr_code_util';
+    import { QR_MODES, QrEncoder } from './src/platform/qr_encoder';
     const modules = (text) =>
       generate(text, {
         minCorrectionLevel: correction.L,
@@ -129,9 +129,9 @@ async function encoderBundle(): Promise<string> {
         modes: QR_MODES,
       });
     window.__encoders = {
-      app: (text) => QrCodeUtils.encode(text).symbol.path.length,
+      app: (text) => QrEncoder.encode(text).symbol.path.length,
       lean: (text) => modules(text).size,
-      appSize: (text) => QrCodeUtils.encode(text).symbol.modules,
+      appSize: (text) => QrEncoder.encode(text).symbol.modules,
       leanSize: (text) => modules(text).size,
     };
   `;

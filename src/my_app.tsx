@@ -6,7 +6,7 @@ import { ScreenErrorBoundary } from './comm/view/error_boundary/screen_error_bou
 import { KeyboardContainer } from './comm/view/keyboard_container';
 import { OverlayHost } from './comm/view/overlay/overlay_host';
 import { UserHelp } from './help/user_help';
-import { AppNavigator, appNavigator, type ScreenFrame } from './platform/navigation';
+import { AppNavigator, type ScreenFrame } from './platform/navigation';
 import type { TipsDialogRequest } from './platform/ports';
 import { SafeAreaRoot } from './platform/safe_area';
 import { setDocumentBasics } from './platform/web_document';
@@ -28,13 +28,12 @@ function logUnknownRoute(route: string): void {
   LogUtils.d(`no screen for the route ${route}; navigation ignored`);
 }
 
-/** Leaves a screen that keeps failing: home when signed in, else the login screen. */
-function goHome(): void {
-  appNavigator.resetTo(StringUtils.isEmpty(UserHelp.getToken()) ? '/login' : '/main');
-}
-
-/** Every screen in its own error boundary, so that a throw while drawing stays on that screen. */
-function renderScreen({ route, key, canGoBack, children }: ScreenFrame) {
+/**
+ * Every screen in its own error boundary, so that a throw while drawing stays on that screen.
+ * A screen that keeps failing is left for home when signed in, else for the login screen.
+ */
+function renderScreen({ route, key, canGoBack, resetTo, children }: ScreenFrame) {
+  const goHome = () => resetTo(StringUtils.isEmpty(UserHelp.getToken()) ? '/login' : '/main');
   return (
     <ScreenErrorBoundary key={key} route={route} canGoBack={canGoBack} goHome={goHome}>
       {children}

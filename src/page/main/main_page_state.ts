@@ -1,6 +1,5 @@
 import { PowerPresenter } from '../../comm/mvp/mvp';
 import { BasePageMixin } from '../../comm/mvp/page_state';
-import { QrCodeUtils, type QrFailure, type QrSymbol } from '../../comm/util/qr_code_util';
 import { StringUtils } from '../../comm/util/string_util';
 import { CodeHelper } from '../../help/code_help';
 import { DevicePrefs } from '../../help/device_prefs';
@@ -9,6 +8,12 @@ import type { CodeLink } from '../../model/code_link';
 import type { SettlementData } from '../../model/settlement_data';
 import type { TodayCount } from '../../model/today_count';
 import type { OpenArguments, PlainRouteName, RouteName, TimerHandle } from '../../platform/ports';
+import {
+  QrEncoder,
+  type QrEncoding,
+  type QrFailure,
+  type QrSymbol,
+} from '../../platform/qr_encoder';
 import { ports } from '../../platform/registry';
 import type { MainIMvpView } from './iview/main_i_mvp_view';
 import type { QRCodeIMvpView } from './iview/qr_code_i_mvp_view';
@@ -47,7 +52,7 @@ let placeholderSymbol: QrSymbol | undefined;
 /** The placeholder's symbol, encoded once for the whole run. */
 function placeholder(): QrSymbol {
   if (!placeholderSymbol) {
-    const encoded = QrCodeUtils.encode(QR_PLACEHOLDER);
+    const encoded = QrEncoder.encode(QR_PLACEHOLDER);
     if (!encoded.ok) throw new Error('the QR placeholder cannot be encoded');
     placeholderSymbol = encoded.symbol;
   }
@@ -206,12 +211,15 @@ export class MainPageState
   }
 
   /**
-   * A link that cannot become a code (empty, not a text, more than a code holds) counts as a
+   * A link that cannot become a code (empty by the app's test, not a text, more than a code holds) is a
    * failed code request: the spinner stays, a toast gives the reason, "Refresh" tries again.
    */
   onQRCodeLoad(link: CodeLink): void {
     const upiLink: unknown = (link as Partial<CodeLink> | null | undefined)?.upiLink;
-    const encoded = QrCodeUtils.encode(upiLink);
+    const encoded: QrEncoding =
+      typeof upiLink === 'string' && StringUtils.isEmpty(upiLink)
+        ? { ok: false, failure: 'empty' }
+        : QrEncoder.encode(upiLink);
     if (!encoded.ok) {
       this.onFail(QR_CODE_ERRORS[encoded.failure]);
       return;

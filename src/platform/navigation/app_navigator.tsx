@@ -21,7 +21,7 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import type { RouteName } from '../ports';
+import type { PlainRouteName, RouteName } from '../ports';
 import { appNavigator } from './navigator_facility';
 import type { RouteEntry, ScreenComponent } from './route_entry';
 
@@ -71,8 +71,12 @@ export interface ScreenFrame {
   key: string;
   /** Whether a screen lies below this one. */
   canGoBack: boolean;
+  /** Clears the whole stack and starts it again at the route. */
+  resetTo: (route: PlainRouteName) => void;
   children: ReactNode;
 }
+
+const resetTo = (route: PlainRouteName) => appNavigator.resetTo(route);
 
 export interface AppNavigatorProps {
   routes: readonly RouteEntry[];
@@ -162,6 +166,7 @@ export function AppNavigator({
               route: route.name as RouteName,
               key: route.key,
               canGoBack: navigation.canGoBack(),
+              resetTo,
               children,
             }))
         }

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
+import type { QrSymbol } from '../qr_encoder';
+
 export interface QrCodeViewProps {
-  /** The symbol's side in modules. */
-  modules: number;
-  /** One path over the dark modules, in module units, as the encoder made it. */
-  path: string;
+  /** The symbol as the encoder made it (once, before, by whoever owns the text). */
+  symbol: QrSymbol;
   /** Side of the drawn square, in logical pixels. */
   size: number;
   testID?: string;
@@ -13,9 +13,9 @@ export interface QrCodeViewProps {
 
 /**
  * Draws an encoded QR symbol as one black path on a transparent square, scaled to `size`
- * without a quiet zone. It draws only; the text was encoded once, before, by whoever owns it.
+ * without a quiet zone. It only draws: a redraw with the same symbol costs nothing.
  */
-function QrCodeViewImpl({ modules, path, size, testID }: QrCodeViewProps) {
+function QrCodeViewImpl({ symbol: { modules, path }, size, testID }: QrCodeViewProps) {
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${modules} ${modules}`} testID={testID}>
       <Path d={path} fill="#000000" />

@@ -1,8 +1,8 @@
 import { SpUtils } from '../../../comm/util/sp_util';
 import { UserHelp } from '../../../help/user_help';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
+import { QrEncoder } from '../../../platform/qr_encoder';
 import { installPorts } from '../../../platform/registry';
-import { QrCodeUtils } from '../../../comm/util/qr_code_util';
 import {
   MainPageState,
   MISSING_COUNT_ERROR,
@@ -379,7 +379,7 @@ describe('QR replies that cannot all be drawn', () => {
     if ('shows' in outcome) {
       expect(page).toMatchObject({ qrState: 2, qrData: outcome.shows });
       expect(page.qrSymbol).toEqual(
-        (QrCodeUtils.encode(outcome.shows) as { symbol: unknown }).symbol,
+        (QrEncoder.encode(outcome.shows) as { symbol: unknown }).symbol,
       );
       expect(fakes.overlay.toasts).toEqual([]);
       return;

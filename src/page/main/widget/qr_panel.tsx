@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../comm/view/colors';
-import type { QrSymbol } from '../../../comm/util/qr_code_util';
 import { CommonButton } from '../../../comm/view/common_button';
+import type { QrSymbol } from '../../../platform/qr_encoder';
 import { HorizontalGradient } from '../../../platform/ui/gradient';
 import { QrCodeView } from '../../../platform/ui/qr_code_view';
 import { CustomBackDrop } from '../../../view/view_backdrop';
@@ -82,14 +82,7 @@ function QrPanelImpl({
       ) : (
         <View style={[styles.codeArea, !active && styles.codeAreaIdle]}>
           <CustomBackDrop
-            background={
-              <QrCodeView
-                modules={qrSymbol.modules}
-                path={qrSymbol.path}
-                size={QR_SIZE}
-                testID="home-qr"
-              />
-            }
+            background={<QrCodeView symbol={qrSymbol} size={QR_SIZE} testID="home-qr" />}
             foreground={foreground}
             frostWidth={frost}
             frostHeight={frost}

@@ -2,12 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createFakePorts, type FakePorts } from '../../../../platform/fakes';
-import {
-  AppNavigator,
-  appNavigator,
-  type RouteEntry,
-  type ScreenFrame,
-} from '../../../../platform/navigation';
+import { AppNavigator, type RouteEntry, type ScreenFrame } from '../../../../platform/navigation';
+import { appNavigator } from '../../../../platform/navigation/navigator_facility';
 import { installPorts } from '../../../../platform/registry';
 import { APP_FAILED_TITLE, RESTART_TEXT, RootErrorBoundary } from '../root_error_boundary';
 import {
@@ -34,9 +30,10 @@ const routes: RouteEntry[] = [
   { name: '/help', load: () => () => <Text>help screen</Text> },
 ];
 
-const goHome = jest.fn(() => appNavigator.resetTo('/'));
+const goHome = jest.fn();
 
-function renderScreen({ route, key, canGoBack, children }: ScreenFrame) {
+function renderScreen({ route, key, canGoBack, resetTo, children }: ScreenFrame) {
+  goHome.mockImplementation(() => resetTo('/'));
   return (
     <ScreenErrorBoundary key={key} route={route} canGoBack={canGoBack} goHome={goHome}>
       {children}

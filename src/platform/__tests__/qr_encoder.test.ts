@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 
-import { QR_MAX_CHARACTERS, QrCodeUtils, type QrSymbol } from '../qr_code_util';
+import { QR_MAX_CHARACTERS, QrEncoder, type QrSymbol } from '../qr_encoder';
 
 const SCALE = 4;
 const QUIET = 4;
@@ -20,12 +20,12 @@ function scan({ modules, path }: QrSymbol): string | null {
 }
 
 function symbolOf(text: unknown): QrSymbol {
-  const encoded = QrCodeUtils.encode(text);
+  const encoded = QrEncoder.encode(text);
   if (!encoded.ok) throw new Error(`not encoded: ${encoded.failure}`);
   return encoded.symbol;
 }
 
-describe('QrCodeUtils.encode', () => {
+describe('QrEncoder.encode', () => {
   // Level L and the smallest version: 29 bytes fit version 2 (25 modules) only at level L.
   it.each([
     ['a payment link', 'upi://pay?pa=shop@bank&am=12.', 25],
@@ -41,7 +41,6 @@ describe('QrCodeUtils.encode', () => {
 
   it.each([
     ['the empty text', '', 'empty'],
-    ['the text null', 'null', 'empty'],
     ['no value', undefined, 'empty'],
     ['null', null, 'empty'],
     ['a number', 42, 'empty'],
@@ -50,7 +49,7 @@ describe('QrCodeUtils.encode', () => {
     ['more digits than a code holds', '1'.repeat(QR_MAX_CHARACTERS + 1), 'tooLong'],
     ['100,000 characters', 'u'.repeat(100_000), 'tooLong'],
   ])('refuses %s without throwing', (_case, text, failure) => {
-    expect(QrCodeUtils.encode(text)).toEqual({ ok: false, failure });
+    expect(QrEncoder.encode(text)).toEqual({ ok: false, failure });
   });
 
   it('holds as many digits as the largest code carries', () => {

@@ -1,7 +1,5 @@
 import { correction, generate, mode } from 'lean-qr';
 
-import { StringUtils } from './string_util';
-
 /**
  * A QR Code symbol (ISO/IEC 18004) ready to draw: its side in modules and one SVG path that
  * covers its dark modules, in module units (x and y from 0 to `modules`), with no quiet zone.
@@ -47,12 +45,12 @@ function rowPath(get: (x: number) => boolean, y: number, size: number): string {
 
 /**
  * Encodes texts as QR codes: error correction L, the smallest version that holds the text,
- * the modes chosen for the shortest symbol. Never throws: a text that is empty (by the app's
- * emptiness test), not a text at all, or more than the largest symbol can carry is a failure.
+ * the modes chosen for the shortest symbol. Never throws: a text that is empty, not a text at
+ * all, or more than the largest symbol can carry is a failure.
  */
-export class QrCodeUtils {
+export class QrEncoder {
   static encode(text: unknown): QrEncoding {
-    if (typeof text !== 'string' || StringUtils.isEmpty(text)) {
+    if (typeof text !== 'string' || text.length === 0) {
       return { ok: false, failure: 'empty' };
     }
     if (text.length > QR_MAX_CHARACTERS) return { ok: false, failure: 'tooLong' };
