@@ -32,7 +32,10 @@ function upiLink(n: number): string {
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
-/** Records, in the page, when the QR reply arrives and when the new code has been painted. */
+/**
+ * Records, in the page, when the QR reply arrives (over XMLHttpRequest or fetch, whichever the
+ * build uses) and when the new code has been painted.
+ */
 function installProbes(): void {
   interface Probe {
     replyAt?: number;
@@ -55,6 +58,25 @@ function installProbes(): void {
       });
     }
     return send.call(this, body);
+  };
+  // Builds on fetch: the reply counts as arrived when the fetch settles with its response
+  // (the body of this small reply comes with it; the app still reads it after this mark).
+  type Fetch = (...args: unknown[]) => Promise<unknown>;
+  const page = window as unknown as { fetch: Fetch };
+  const realFetch = page.fetch.bind(window);
+  page.fetch = (...args) => {
+    const input = args[0];
+    const url = input instanceof Request ? input.url : String(input);
+    const reply = realFetch(...args);
+    if (url.includes('/collect/qr')) {
+      reply.then(
+        () => {
+          w.__qr.replyAt = performance.now();
+        },
+        () => undefined,
+      );
+    }
+    return reply;
   };
   const qrPath = (): string | undefined => {
     const paths = document.querySelectorAll('[data-testid="home-qr-panel"] svg path');
