@@ -89,6 +89,7 @@ export function MainPage() {
       key: 'qr',
       panel: {
         qrState: state.qrState,
+        qrData: state.qrData,
         qrSymbol: state.qrSymbol,
         amount: state.amount,
         canShare: state.canShareCode,

@@ -18,7 +18,9 @@ export const FROST_SIZE = 160;
 
 export interface QrPanelProps {
   qrState: QrState;
-  /** The encoded QR data, drawn as it is. */
+  /** The text in the code (the link that "Share" hands on). */
+  qrData: string;
+  /** The same text encoded, drawn as it is. */
   qrSymbol: QrSymbol;
   amount: string;
   /** Offers "Share" beside "Refresh" (only while a code is shown). */
@@ -38,6 +40,7 @@ export interface QrPanelProps {
  */
 function QrPanelImpl({
   qrState,
+  qrData,
   qrSymbol,
   amount,
   canShare,
