@@ -1,5 +1,7 @@
 // `npm start`: builds the web app when dist/ is missing or older than its sources, then runs
 // the merchant service, which serves the app and prints the demo accounts.
+// `npm start -- --lan` also listens on the machine's network addresses (and prints them), so
+// that a phone on the same network reaches the service (see `npm run phone`).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -35,10 +37,18 @@ if (builtAt < changedAt) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+const args = process.argv.slice(2);
+const unknown = args.filter((arg) => arg !== '--lan');
+if (unknown.length > 0) {
+  console.error(`Unknown option ${unknown.join(' ')} (the one option is --lan)`);
+  process.exit(2);
+}
+const lan = args.includes('--lan') ? { LAN: '1' } : {};
+
 const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, DIST_DIR: dist },
+  env: { ...process.env, DIST_DIR: dist, ...lan },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));
