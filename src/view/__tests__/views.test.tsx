@@ -105,8 +105,13 @@ describe('CustomBackDrop', () => {
         const svg = screen.UNSAFE_getByProps({ testID: 'backdrop-cover' });
         expect([svg.props.width, svg.props.height]).toEqual([160, 160]);
         const cells = svg
-          .findAll((node) => typeof node.props.d === 'string' && node.props.fill !== undefined)
-          .flatMap((path) => path.props.d.match(/M\d+ \d+/g) as string[]);
+          .findAll(
+            (node: { props: { d?: unknown; fill?: unknown } }) =>
+              typeof node.props.d === 'string' && node.props.fill !== undefined,
+          )
+          .flatMap(
+            (path: { props: { d?: unknown } }) => String(path.props.d).match(/M\d+ \d+/g) ?? [],
+          );
         expect(new Set(cells).size).toBe(16 * 16);
       }
     } finally {
