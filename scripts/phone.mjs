@@ -31,7 +31,7 @@ if (await serviceAnswers(base)) {
 }
 console.log(`The app on the phone calls ${base} (EXPO_PUBLIC_MERCHANT_BASE_URL).`);
 
-const expo = runExpo(['start', '--lan', '--clear', ...process.argv.slice(2)], {
+const expo = runExpo(['start', '--lan', ...process.argv.slice(2)], {
   EXPO_PUBLIC_MERCHANT_BASE_URL: base,
   REACT_NATIVE_PACKAGER_HOSTNAME: process.env.REACT_NATIVE_PACKAGER_HOSTNAME || host,
 });

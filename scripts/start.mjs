@@ -44,11 +44,17 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 const lan = args.includes('--lan') ? { LAN: '1' } : {};
+// In development the service also answers the Expo development server in a browser
+// (`npm run web`, on WEB_PORT), unless EXTRA_ORIGIN says otherwise.
+const devOrigin =
+  process.env.EXTRA_ORIGIN === undefined && process.env.NODE_ENV !== 'production'
+    ? { EXTRA_ORIGIN: `http://localhost:${process.env.WEB_PORT || 8081}` }
+    : {};
 
 const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, DIST_DIR: dist, ...lan },
+  env: { ...process.env, DIST_DIR: dist, ...lan, ...devOrigin },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));

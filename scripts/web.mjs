@@ -38,7 +38,7 @@ if (await serviceAnswers(base)) {
   if (!(await allowsOrigin())) {
     console.error(
       `A merchant service runs on port ${port} but does not allow ${origin}. Stop it, or start ` +
-        `it with \`EXTRA_ORIGIN=${origin} PORT=${port} npm start\`, or pick another PORT.`,
+        `it with \`WEB_PORT=${webPort} PORT=${port} npm start\`, or pick another PORT.`,
     );
     process.exit(1);
   }
