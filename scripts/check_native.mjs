@@ -135,6 +135,14 @@ function checkAndroid(dir, development) {
     permissions.some((p) => attr(p, 'android:name') === 'android.permission.INTERNET'),
     `${tag}: the INTERNET permission is missing`,
   );
+  for (const wanted of config.android.permissions ?? []) {
+    expect(
+      permissions.some(
+        (p) => attr(p, 'android:name') === wanted && attr(p, 'tools:node') !== 'remove',
+      ),
+      `${tag}: ${wanted} should be declared`,
+    );
+  }
   for (const blocked of config.android.blockedPermissions) {
     const entries = permissions.filter((p) => attr(p, 'android:name') === blocked);
     expect(
