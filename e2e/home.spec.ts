@@ -16,6 +16,18 @@ async function decodeShownCode(page: Page): Promise<string | null> {
   return found?.data ?? null;
 }
 
+/**
+ * Makes the page draw every backdrop filter as if the browser had none (no blur at all), and
+ * hides the button over the frost, so that only the frost stands between the code and a reader.
+ */
+async function switchOffBackdropBlur(page: Page): Promise<void> {
+  await page.addStyleTag({
+    content:
+      '* { backdrop-filter: none !important; -webkit-backdrop-filter: none !important; }' +
+      ' [data-testid="home-generate"] { visibility: hidden !important; }',
+  });
+}
+
 /** A one-finger swipe on the touch screen, in small steps. */
 async function swipe(page: Page, [x0, y0]: number[], [x1, y1]: number[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -66,6 +78,9 @@ test.describe('home screen', () => {
     await expect(page.getByText('Refresh', { exact: true })).toHaveCount(0);
     await expect(page.getByText('Set Amount', { exact: true })).toHaveCount(0);
     expect(await decodeShownCode(page)).toBeNull();
+    // The frost hides the placeholder also where the browser draws no blur.
+    await switchOffBackdropBlur(page);
+    expect(await decodeShownCode(page)).toBeNull();
   });
 
   test('draws a scannable code for the amount as typed and lets it expire after ten minutes', async ({
@@ -95,6 +110,8 @@ test.describe('home screen', () => {
     await page.clock.runFor(60_000);
     await expect(page.getByText('Code expired, refresh')).toBeVisible();
     await expect.poll(() => decodeShownCode(page)).toBeNull();
+    await switchOffBackdropBlur(page);
+    expect(await decodeShownCode(page)).toBeNull();
 
     // "Refresh" asks again for the same amount.
     await page.getByText('Refresh', { exact: true }).click();

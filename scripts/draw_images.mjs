@@ -187,17 +187,86 @@ for (const [name, { size, shapes }] of Object.entries(pictures)) {
   }
 }
 
-// The browser tab's icon: the app icon at 32 px, in an ICO wrapper around a PNG.
-const icon = draw(pictures.icon_head_main.size, pictures.icon_head_main.shapes, 0.8);
-const header = Buffer.alloc(22);
-header.writeUInt16LE(0, 0);
-header.writeUInt16LE(1, 2);
-header.writeUInt16LE(1, 4);
-header.writeUInt8(32, 6);
-header.writeUInt8(32, 7);
-header.writeUInt16LE(1, 10);
-header.writeUInt16LE(32, 12);
-header.writeUInt32LE(icon.length, 14);
-header.writeUInt32LE(22, 18);
-writeFileSync(join(root, 'public', 'favicon.ico'), Buffer.concat([header, icon]));
+// The app's mark, the one on the left of the splash logo: a magnifier in white on the brand
+// gradient. `unit` is the mark's logical pixel (the splash logo draws it 36 units wide).
+function markGlyph(cx, cy, unit) {
+  return [
+    [ring(cx, cy - unit, 9 * unit, 4 * unit), WHITE],
+    [line(cx + 4 * unit, cy + 3 * unit, cx + 10 * unit, cy + 10 * unit, 4 * unit), WHITE],
+  ];
+}
+
+/** The app icon (iOS and the launcher's fallback): opaque, the gradient to every edge. */
+function appIcon(side) {
+  return {
+    size: [side, side],
+    shapes: [
+      [box(0, 0, side, side), gradient(LIGHT, DEEP, 0, side)],
+      ...markGlyph(side / 2, side / 2, side / 36),
+    ],
+  };
+}
+
+/**
+ * The Android adaptive icon's foreground: the magnifier alone on a transparent layer; the
+ * launcher lays it on the brand colour and masks it. The glyph stays inside the central 66 %
+ * that every mask shape keeps.
+ */
+function adaptiveForeground(side) {
+  return { size: [side, side], shapes: markGlyph(side / 2, side / 2, side / 57) };
+}
+
+/** The browser tab's icon: the mark with its rounded corners. */
+function faviconMark(side) {
+  const unit = side / 36;
+  return {
+    size: [side, side],
+    shapes: [
+      [box(0, 0, side, side, 9 * unit), gradient(LIGHT, DEEP, 0, side)],
+      ...markGlyph(side / 2, side / 2, unit),
+    ],
+  };
+}
+
+/** An ICO file that wraps one PNG of `side` pixels. */
+function icoOf(png, side) {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(1, 4);
+  header.writeUInt8(side, 6);
+  header.writeUInt8(side, 7);
+  header.writeUInt16LE(1, 10);
+  header.writeUInt16LE(32, 12);
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18);
+  return Buffer.concat([header, png]);
+}
+
+/** What the native builds take from app.json: icons and the native splash's logo. */
+function drawAppIdentity() {
+  const appDir = join(root, 'assets', 'app');
+  mkdirSync(appDir, { recursive: true });
+  const icon = appIcon(1024);
+  writeFileSync(join(appDir, 'icon.png'), draw(icon.size, icon.shapes, 1));
+  const foreground = adaptiveForeground(1024);
+  writeFileSync(
+    join(appDir, 'adaptive_foreground.png'),
+    draw(foreground.size, foreground.shapes, 1),
+  );
+  // The native splash shows the splash screen's own logo, 160 logical pixels wide, drawn at 4x
+  // so that it stays sharp on the densest screens.
+  writeFileSync(
+    join(appDir, 'splash_logo.png'),
+    draw(pictures.splash.size, pictures.splash.shapes, 4),
+  );
+}
+
+function drawFavicon() {
+  const mark = faviconMark(32);
+  writeFileSync(join(root, 'public', 'favicon.ico'), icoOf(draw(mark.size, mark.shapes, 1), 32));
+}
+
+drawAppIdentity();
+drawFavicon();
 console.log(`Drew ${Object.keys(pictures).length} pictures into assets/images/`);

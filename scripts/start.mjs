@@ -1,5 +1,7 @@
 // `npm start`: builds the web app when dist/ is missing or older than its sources, then runs
 // the merchant service, which serves the app and prints the demo accounts.
+// `npm start -- --lan` also listens on the machine's network addresses (and prints them), so
+// that a phone on the same network reaches the service (see `npm run phone`).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -35,10 +37,24 @@ if (builtAt < changedAt) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+const args = process.argv.slice(2);
+const unknown = args.filter((arg) => arg !== '--lan');
+if (unknown.length > 0) {
+  console.error(`Unknown option ${unknown.join(' ')} (the one option is --lan)`);
+  process.exit(2);
+}
+const lan = args.includes('--lan') ? { LAN: '1' } : {};
+// In development the service also answers the Expo development server in a browser
+// (`npm run web`, on WEB_PORT), unless EXTRA_ORIGIN says otherwise.
+const devOrigin =
+  process.env.EXTRA_ORIGIN === undefined && process.env.NODE_ENV !== 'production'
+    ? { EXTRA_ORIGIN: `http://localhost:${process.env.WEB_PORT || 8081}` }
+    : {};
+
 const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, DIST_DIR: dist },
+  env: { ...process.env, DIST_DIR: dist, ...lan, ...devOrigin },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -5,6 +5,7 @@ import { SpUtils } from './comm/util/sp_util';
 import { RootErrorBoundary } from './comm/view/error_boundary/root_error_boundary';
 import { markSplashShown } from './page/main/splash_clock';
 import { SplashLook } from './page/main/splash_look';
+import { holdNativeSplash } from './platform/native_splash';
 import { installRealPorts } from './platform/real_ports';
 import { ports } from './platform/registry';
 
@@ -20,11 +21,13 @@ const MyApp = lazy(() => appChunk.load());
 let starting: Promise<void> | undefined;
 
 /**
- * Start-up: the phone's facilities are installed, the preference store is opened and awaited
- * (nothing else runs before it), and on Android the status bar turns transparent. Runs once.
+ * Start-up: the phone's launch screen is held up (the splash look releases it once drawn), the
+ * phone's facilities are installed, the preference store is opened and awaited (nothing else
+ * runs before it), and on Android the status bar turns transparent. Runs once.
  */
 export function main(): Promise<void> {
   if (!starting) {
+    holdNativeSplash();
     starting = (async () => {
       installRealPorts();
       try {

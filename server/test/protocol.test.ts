@@ -245,9 +245,15 @@ describe('secrets never stored or logged in clear', () => {
       }
       db.close();
       expect(h.logs.length).toBeGreaterThan(5);
+      // A six-digit code also turns up by chance inside the long digit runs of order numbers
+      // and times: a digits-only secret counts as leaked where no other digit touches it.
+      const leaks = (text: string, secret: string) =>
+        /^\d+$/.test(secret)
+          ? new RegExp(`(?<!\\d)${secret}(?!\\d)`).test(text)
+          : text.includes(secret);
       for (const secret of secrets) {
-        expect(cells.filter((cell) => cell.includes(secret))).toEqual([]);
-        expect(h.logs.filter((line) => line.includes(secret))).toEqual([]);
+        expect(cells.filter((cell) => leaks(cell, secret))).toEqual([]);
+        expect(h.logs.filter((line) => leaks(line, secret))).toEqual([]);
       }
     } finally {
       await h.server.close();

@@ -1,10 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { createFakePorts, type FakePorts } from '../platform/fakes';
 import { installPorts } from '../platform/registry';
 
 let mockFakes: FakePorts;
 let mockOpenStore: () => void;
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
 
 jest.mock('../platform/real_ports', () => ({
   installRealPorts: () => {
@@ -36,6 +42,9 @@ test('nothing is drawn and the status bar is untouched until the store is open',
   await act(async () => {});
   expect(screen.toJSON()).toBeNull();
   expect(mockFakes.statusBar.transparent).toBe(false);
+  // The phone's launch screen stays up over the empty first frames.
+  expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   await act(async () => {
     mockOpenStore();
     await main();
@@ -44,7 +53,17 @@ test('nothing is drawn and the status bar is untouched until the store is open',
   // The splash look shows at once, while the app's own chunk is still loading.
   expect(screen.getByText('Zerov App For Merchant')).toBeTruthy();
   expect(mockFakes.statusBar.style).toBeUndefined();
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  fireEvent(screen.getByTestId('splash-look'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+  });
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   await act(async () => loadApp());
   expect(await screen.findByText('Zerov App For Merchant')).toBeTruthy();
+  // The splash screen's own drawing of the same look does not ask again.
+  fireEvent(screen.getByTestId('splash-look'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+  });
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   expect(mockFakes.statusBar.style).toBe('light');
 });

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BlurLayer, BlurTarget } from '../platform/ui/blur';
+import { BlurLayer, BlurTarget, blurSupport, FrostCover } from '../platform/ui/blur';
 
 export interface CustomBackDropProps {
   /** The element to be frosted. */
@@ -16,7 +16,12 @@ export interface CustomBackDropProps {
   testID?: string;
 }
 
-/** Frosts a centred box of the background (blur of standard deviation 5 and a white veil). */
+/**
+ * Frosts a centred box of the background (blur of standard deviation 5 and a white veil).
+ * Where the blur cannot be relied on (older Android draws none; a browser may lack or switch
+ * off its backdrop filter), an opaque cover under the veil hides the background instead, so
+ * that a frosted code never scans.
+ */
 export function CustomBackDrop({
   background,
   foreground,
@@ -27,6 +32,7 @@ export function CustomBackDrop({
 }: CustomBackDropProps) {
   const target = useRef<View>(null);
   const frosted = frostWidth > 0 && frostHeight > 0;
+  const support = blurSupport();
   return (
     <View style={styles.stack} testID={testID}>
       <BlurTarget targetRef={target} style={styles.center}>
@@ -38,7 +44,17 @@ export function CustomBackDrop({
             testID={`${testID}-frost`}
             style={[styles.frost, { width: frostWidth, height: frostHeight }]}
           >
-            <BlurLayer sigma={5} target={target} style={StyleSheet.absoluteFill} />
+            {support !== 'sure' ? (
+              <FrostCover width={frostWidth} height={frostHeight} testID={`${testID}-cover`} />
+            ) : null}
+            {support !== 'none' ? (
+              <BlurLayer
+                sigma={5}
+                target={target}
+                style={StyleSheet.absoluteFill}
+                testID={`${testID}-blur`}
+              />
+            ) : null}
             <View style={[StyleSheet.absoluteFill, styles.veil, { opacity: veilOpacity }]} />
           </View>
         </View>

@@ -11,6 +11,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type StyleProp,
+  type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -47,6 +48,12 @@ export interface AppTextFieldProps {
   eyeIcons?: { open: ImageSourcePropType; closed: ImageSourcePropType };
   leftIcon?: ImageSourcePropType;
   keyboardType?: KeyboardTypeOptions;
+  /** The browser's keyboard hint (`inputmode`); phones take it as the keyboard type too. */
+  inputMode?: TextInputProps['inputMode'];
+  /** What the field holds, for autofill: Android and the browser read `autoComplete`... */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** ...and iOS reads `textContentType`. */
+  textContentType?: TextInputProps['textContentType'];
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   /**
@@ -95,6 +102,9 @@ export function AppTextField({
   eyeIcons = { open: ControlImages.eyeOpen, closed: ControlImages.eyeClose },
   leftIcon,
   keyboardType,
+  inputMode,
+  autoComplete,
+  textContentType,
   returnKeyType,
   onSubmitEditing,
   doneKey = false,
@@ -197,6 +207,9 @@ export function AppTextField({
           placeholderTextColor={AppColors.hint}
           secureTextEntry={obscure}
           keyboardType={keyboardType}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          textContentType={textContentType}
           returnKeyType={doneKey ? 'done' : returnKeyType}
           submitBehavior={
             doneKey

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../platform/ui/icons';
+import { RingSpinner } from '../../platform/ui/spinner';
 import { AppColors } from './colors';
 import { CommonButton } from './common_button';
 
@@ -9,11 +10,17 @@ export const RELOAD_TEXT = 'Reload';
 export const LOAD_FAILED_TEXT = 'Load data failed,please try again later';
 export const NO_DATA_TEXT = 'No Data';
 
-/** A spinner with a message under it, centred in its area. */
+/** A spinner (grey track, black arc, stroke 3) with a message under it, centred in its area. */
 export function LoadingView({ message = LOADING_TEXT }: { message?: string }) {
   return (
     <View style={styles.center} testID="loading-view">
-      <ActivityIndicator color="#000000" size="large" />
+      <RingSpinner
+        size={36}
+        strokeWidth={3}
+        trackColor={AppColors.grey}
+        color="#000000"
+        testID="loading-view-spinner"
+      />
       <Text style={styles.loadingText}>{message}</Text>
     </View>
   );

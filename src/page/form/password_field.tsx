@@ -16,6 +16,8 @@ export interface PasswordFieldProps {
   visible: boolean;
   onToggleVisible: () => void;
   errorText: string | undefined;
+  /** For password managers: the password in use, or a new one they may suggest and save. */
+  purpose: 'current-password' | 'new-password';
   returnKeyType: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
   ref?: Ref<AppTextFieldHandle>;
@@ -30,6 +32,7 @@ export function PasswordField({
   visible,
   onToggleVisible,
   errorText,
+  purpose,
   returnKeyType,
   onSubmitEditing,
   ref,
@@ -47,6 +50,8 @@ export function PasswordField({
         eyeIcons={FormImages.eye}
         errorText={errorText}
         keyboardType="default"
+        autoComplete={purpose}
+        textContentType={purpose === 'new-password' ? 'newPassword' : 'password'}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
       />

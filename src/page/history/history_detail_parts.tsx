@@ -73,8 +73,8 @@ export function CopyCard({
         <CommonButton
           width={50}
           height={25}
-          radius={4}
-          fontSize={12}
+          radius={5}
+          fontSize={13}
           label="Copy"
           onTap={onCopy}
           testID={testID ? `${testID}-copy` : undefined}

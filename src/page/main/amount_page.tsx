@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_field';
 import { AppColors } from '../../comm/view/colors';
@@ -41,8 +41,9 @@ export function AmountPage() {
           prefix="₹ "
           prefixWhenFocusedOrFilled
           errorText={state.amountError}
-          // iOS's number pad has no decimal point key: it gets the decimal pad instead.
-          keyboardType={Platform.OS === 'ios' ? 'decimal-pad' : 'number-pad'}
+          // The decimal pad: many Android number pads hide the point, so 12.50 could not be typed.
+          keyboardType="decimal-pad"
+          inputMode="decimal"
           returnKeyType="done"
           onSubmitEditing={() => Keyboard.dismiss()}
           testID="amount-field"

@@ -43,6 +43,9 @@ export function LoginPage() {
         hint="Enter account"
         errorText={state.accountErrorText}
         keyboardType="number-pad"
+        // The account number is the user name that password managers pair with the password.
+        autoComplete="username"
+        textContentType="username"
         returnKeyType="next"
         onSubmitEditing={() => pwdField.current?.focus()}
         testID="login-account"
@@ -61,6 +64,8 @@ export function LoginPage() {
         onToggleObscure={() => state.togglePwdVisible()}
         eyeIcons={{ open: eyeOpen, closed: eyeClose }}
         keyboardType="default"
+        autoComplete="current-password"
+        textContentType="password"
         returnKeyType="done"
         testID="login-password"
       />

@@ -1,13 +1,16 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { releaseNativeSplash } from '../../platform/native_splash';
+
 /**
  * What the splash draws: a white page, the logo near the top and the app's line. The start-up
  * code shows it while the rest of the app loads, and the splash screen draws the same, so the
- * hand-over from one to the other does not show.
+ * hand-over from one to the other does not show. Its first layout takes down the phone's own
+ * launch screen, which looks the same, so the merchant sees one splash throughout.
  */
 export function SplashLook() {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="splash-look" onLayout={releaseNativeSplash}>
       <Image
         source={require('../../../assets/images/splash.png')}
         style={styles.logo}

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_field';
 import { AppColors } from '../../comm/view/colors';
@@ -75,8 +75,9 @@ export function InvoicePage() {
           label="Amount"
           hint="Enter amount"
           errorText={state.amountError}
-          // iOS's phone pad has no decimal point key: it gets the decimal pad instead.
-          keyboardType={Platform.OS === 'ios' ? 'decimal-pad' : 'phone-pad'}
+          // The decimal pad: phone pads have no point key, so 12.50 could not be typed.
+          keyboardType="decimal-pad"
+          inputMode="decimal"
           returnKeyType="done"
           onSubmitEditing={() => Keyboard.dismiss()}
         />

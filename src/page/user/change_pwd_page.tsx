@@ -21,6 +21,7 @@ export function ChangePwdPage() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <PasswordField
           label="Old Password"
+          purpose="current-password"
           testID="change-pwd-old"
           controller={state.oldController}
           hint="Enter old password"
@@ -33,6 +34,7 @@ export function ChangePwdPage() {
         <PasswordField
           ref={newField}
           label="New Password"
+          purpose="new-password"
           testID="change-pwd-new"
           controller={state.newController}
           hint="Enter new password"
@@ -43,6 +45,7 @@ export function ChangePwdPage() {
         />
         <PasswordField
           label="New Password"
+          purpose="new-password"
           testID="change-pwd-again"
           controller={state.againController}
           hint="Enter new password again"

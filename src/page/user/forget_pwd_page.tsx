@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AnimatedButton } from '../../comm/view/animated_button';
 import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_field';
@@ -32,6 +32,8 @@ export function ForgetPwdPage() {
           hint="Enter mobile"
           errorText={state.mobileError}
           keyboardType="number-pad"
+          autoComplete="username"
+          textContentType="username"
           returnKeyType="next"
           onSubmitEditing={() => otp.current?.focus()}
         />
@@ -44,6 +46,10 @@ export function ForgetPwdPage() {
             hint="Enter otp"
             errorText={state.otpError}
             keyboardType="number-pad"
+            // The code from the SMS, offered above the keyboard ("one-time-code" is the
+            // browser's name for it).
+            autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+            textContentType="oneTimeCode"
             returnKeyType="done"
             onSubmitEditing={() => Keyboard.dismiss()}
           />

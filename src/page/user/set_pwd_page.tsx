@@ -23,6 +23,7 @@ export function SetPwdPage() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <PasswordField
           label="Password"
+          purpose="new-password"
           testID="set-pwd-password"
           controller={state.pwdController}
           hint="Enter password"
@@ -35,6 +36,7 @@ export function SetPwdPage() {
         <PasswordField
           ref={again}
           label="Password"
+          purpose="new-password"
           testID="set-pwd-again"
           controller={state.againController}
           hint="Enter password again"

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Text } from 'react-native';
 
+import { pretendPlatform, type TestPlatform } from '../../../test/support/platform';
 import { TipsDialog } from '../dialog/tips_dialog';
 import { CustomBackDrop } from '../view_backdrop';
 import { StickyHeader, StickyViewDelegate } from '../view_sticky_head';
@@ -76,5 +77,45 @@ describe('CustomBackDrop', () => {
     expect(screen.getByTestId('backdrop-frost')).toBeTruthy();
     expect(screen.getByText('Generate QR Code')).toBeTruthy();
     expect(screen.getByText('code')).toBeTruthy();
+  });
+
+  // expo-blur draws a plain view on Android before 12, and a browser may lack or switch off
+  // its backdrop filter: there an opaque cover must hide the code under the veil.
+  test.each<[TestPlatform, boolean, boolean]>([
+    [{ os: 'android', version: 30 }, true, false],
+    [{ os: 'android', version: 31 }, false, true],
+    [{ os: 'ios' }, false, true],
+    [{ os: 'web' }, true, true],
+  ])('on %j the frost has a cover: %s, a blur: %s', (platform, cover, blur) => {
+    const restore = pretendPlatform(platform);
+    try {
+      render(
+        <CustomBackDrop
+          background={<Text>code</Text>}
+          foreground={null}
+          frostWidth={160}
+          frostHeight={160}
+          veilOpacity={0.6}
+        />,
+      );
+      expect(screen.queryByTestId('backdrop-cover') !== null).toBe(cover);
+      expect(screen.queryByTestId('backdrop-blur') !== null).toBe(blur);
+      if (cover) {
+        // The cover fills the whole frost box, so nothing of the code shows between its cells.
+        const svg = screen.UNSAFE_getByProps({ testID: 'backdrop-cover' });
+        expect([svg.props.width, svg.props.height]).toEqual([160, 160]);
+        const cells = svg
+          .findAll(
+            (node: { props: { d?: unknown; fill?: unknown } }) =>
+              typeof node.props.d === 'string' && node.props.fill !== undefined,
+          )
+          .flatMap(
+            (path: { props: { d?: unknown } }) => String(path.props.d).match(/M\d+ \d+/g) ?? [],
+          );
+        expect(new Set(cells).size).toBe(16 * 16);
+      }
+    } finally {
+      restore();
+    }
   });
 });

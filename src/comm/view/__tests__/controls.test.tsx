@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
+import { pretendPlatform } from '../../../../test/support/platform';
 import { createFakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
 import { AnimButtonController } from '../anim_button_controller';
@@ -156,6 +157,29 @@ describe('LoaderContainer', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  // The platform's indicator has no track on Android and is the petal spinner on iOS.
+  test.each(['android', 'ios', 'web'] as const)(
+    'on %s the loading view draws its own ring: grey track, black arc, stroke 3',
+    (os) => {
+      const restore = pretendPlatform({ os });
+      try {
+        render(<LoaderContainer state={LoaderState.Loading} content={content} reload={() => {}} />);
+        const track = screen.UNSAFE_getByProps({ testID: 'loading-view-spinner-track' });
+        const arc = screen.UNSAFE_getByProps({ testID: 'loading-view-spinner-arc' });
+        expect([track.props.stroke, track.props.strokeWidth]).toEqual(['#999999', 3]);
+        expect([arc.props.stroke, arc.props.strokeWidth]).toEqual(['#000000', 3]);
+        // The arc is a part of the circle, not all of it.
+        const [dash, gap] = String(arc.props.strokeDasharray).split(' ').map(Number);
+        expect(dash).toBeGreaterThan(0);
+        expect(dash).toBeLessThan(gap);
+        expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+        expect(screen.getByText('Loading...')).toBeTruthy();
+      } finally {
+        restore();
+      }
+    },
+  );
 });
 
 describe('TextCodeWidget', () => {

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { pretendPlatform } from '../../../../test/support/platform';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
 import { AmountPage } from '../amount_page';
@@ -51,3 +52,18 @@ it('stays on a zero amount and leaves with nothing through the back area', () =>
   fireEvent.press(screen.getByTestId('app-bar-back'));
   expect(fakes.navigator.calls).toEqual([{ op: 'back', result: undefined }]);
 });
+
+// Many Android number pads hide the point: the field asks every platform for the decimal pad.
+it.each(['android', 'ios', 'web'] as const)(
+  'on %s the amount keyboard offers a decimal point',
+  (os) => {
+    const restore = pretendPlatform({ os });
+    try {
+      render(<AmountPage />);
+      const field = screen.getByTestId('amount-field');
+      expect([field.props.keyboardType, field.props.inputMode]).toEqual(['decimal-pad', 'decimal']);
+    } finally {
+      restore();
+    }
+  },
+);

@@ -79,3 +79,18 @@ test('the first back press shows the toast and stays; a second one at once leave
   act(() => pressBack());
   expect(fakes.navigator.calls).toEqual([{ op: 'exitApp' }]);
 });
+
+test('password managers see the account as the user name and the password in use', () => {
+  render(<LoginPage />);
+  const account = screen.getByTestId('login-account');
+  expect([account.props.autoComplete, account.props.textContentType]).toEqual([
+    'username',
+    'username',
+  ]);
+  expect(account.props.keyboardType).toBe('number-pad');
+  const password = screen.getByTestId('login-password');
+  expect([password.props.autoComplete, password.props.textContentType]).toEqual([
+    'current-password',
+    'password',
+  ]);
+});

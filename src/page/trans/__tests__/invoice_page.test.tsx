@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { pretendPlatform } from '../../../../test/support/platform';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
 import { InvoicePage } from '../invoice_page';
@@ -53,3 +54,22 @@ test('submitting an empty form shows every message at once, and choosing a type 
   expect(screen.queryByText('Type cannot be empty')).toBeNull();
   expect(screen.getByText('Amount cannot be empty')).toBeTruthy();
 });
+
+test.each(['android', 'ios', 'web'] as const)(
+  'on %s the amount asks for the decimal pad and the mobile number keeps the phone pad',
+  (os) => {
+    const restore = pretendPlatform({ os });
+    try {
+      render(<InvoicePage />);
+      const amount = screen.getByTestId('invoice-amount');
+      expect([amount.props.keyboardType, amount.props.inputMode]).toEqual([
+        'decimal-pad',
+        'decimal',
+      ]);
+      const mobile = screen.getByTestId('invoice-customer-phone');
+      expect(mobile.props.keyboardType).toBe('phone-pad');
+    } finally {
+      restore();
+    }
+  },
+);

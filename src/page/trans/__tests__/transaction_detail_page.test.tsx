@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SpUtils } from '../../../comm/util/sp_util';
 import { InstanceRegistry } from '../../../controller/instance_registry';
@@ -90,6 +91,14 @@ test('a failed collection shows its reason and no link button; copy takes its id
   expect(screen.queryByText('Send payment link')).toBeNull();
   expect(screen.queryByText('Invoice No')).toBeNull();
 
+  // The small "Copy" button: radius 5, a 13 pt label.
+  const copy = screen.getByTestId('transaction-id-copy');
+  expect(StyleSheet.flatten(copy.props.style)).toMatchObject({
+    width: 50,
+    height: 25,
+    borderRadius: 5,
+  });
+  expect(StyleSheet.flatten(within(copy).getByText('Copy').props.style).fontSize).toBe(13);
   await act(async () => fireEvent.press(screen.getByTestId('transaction-id-copy')));
   expect(fake.clipboard.text).toBe('CL1');
   expect(fake.overlay.toasts).toEqual(['Copy success']);

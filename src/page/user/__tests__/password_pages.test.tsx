@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { pretendPlatform } from '../../../../test/support/platform';
 import { createFakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
 import { ChangePwdPage } from '../change_pwd_page';
 import { ForgetPwdPage } from '../forget_pwd_page';
+import { SetPwdPage } from '../set_pwd_page';
 import { CodePresenter } from '../presenter/code_presenter';
+
+jest.mock('../../../platform/navigation', () => ({ useRouteArgument: () => 'reset-token' }));
 
 beforeEach(() => {
   installPorts(createFakePorts());
@@ -53,4 +57,41 @@ test('each password toggle reveals its own field only', () => {
   expect(screen.getByTestId('change-pwd-again').props.secureTextEntry).toBe(true);
   expect(screen.getByTestId('change-pwd-new-eye-open')).toBeTruthy();
   expect(screen.getByTestId('change-pwd-old-eye-close')).toBeTruthy();
+});
+
+describe('autofill', () => {
+  test.each([
+    ['android', 'sms-otp'],
+    ['ios', 'sms-otp'],
+    ['web', 'one-time-code'],
+  ] as const)('on %s the OTP field offers the code from the SMS (%s)', (os, autoComplete) => {
+    const restore = pretendPlatform({ os });
+    try {
+      render(<ForgetPwdPage />);
+      const otp = screen.getByTestId('forget-otp');
+      expect([otp.props.autoComplete, otp.props.textContentType]).toEqual([
+        autoComplete,
+        'oneTimeCode',
+      ]);
+      expect(otp.props.keyboardType).toBe('number-pad');
+      expect(screen.getByTestId('forget-mobile').props.keyboardType).toBe('number-pad');
+    } finally {
+      restore();
+    }
+  });
+
+  test('a password change offers the current password once, and new ones on reset and change', () => {
+    const purpose = (id: string) => {
+      const field = screen.getByTestId(id);
+      return [field.props.autoComplete, field.props.textContentType];
+    };
+    const view = render(<ChangePwdPage />);
+    expect(purpose('change-pwd-old')).toEqual(['current-password', 'password']);
+    expect(purpose('change-pwd-new')).toEqual(['new-password', 'newPassword']);
+    expect(purpose('change-pwd-again')).toEqual(['new-password', 'newPassword']);
+    view.unmount();
+    render(<SetPwdPage />);
+    expect(purpose('set-pwd-password')).toEqual(['new-password', 'newPassword']);
+    expect(purpose('set-pwd-again')).toEqual(['new-password', 'newPassword']);
+  });
 });
