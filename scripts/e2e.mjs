@@ -8,6 +8,8 @@
 import { spawnSync } from 'node:child_process';
 import { basename, dirname, resolve } from 'node:path';
 
+import { fakeNames, fakesIn } from './fakes_in_bundle.mjs';
+
 const root = resolve(new URL('..', import.meta.url).pathname);
 const distDir = resolve(root, process.env.E2E_DIST_DIR || '.e2e-dist');
 const listDistDir = basename(distDir).startsWith('.e2e-dist')
@@ -55,6 +57,18 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
     resolve(root, 'e2e', 'test-app'),
   );
   if (listStatus !== 0) process.exit(listStatus);
+}
+
+// The app's export must not carry the test fakes; the list screen's, which installs them, must.
+const names = fakeNames(resolve(root, 'src', 'platform', 'fakes.ts'));
+const leaked = fakesIn(distDir, names);
+if (leaked.length > 0) {
+  console.error(`The web export carries the test fakes (${leaked.join(', ')}): fix its imports.`);
+  process.exit(1);
+}
+if (fakesIn(listDistDir, names).length === 0) {
+  console.error('The list test screen export shows no fake by name: the fakes check sees nothing.');
+  process.exit(1);
 }
 
 process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]));

@@ -9,8 +9,8 @@ import type {
   AnnouncerPort,
   AppInfoPort,
   ClipboardPort,
+  OverlayPort,
   PlatformInfoPort,
-  Ports,
   SharePort,
   StatusBarPort,
 } from './ports';
@@ -78,19 +78,28 @@ function platformInfo(): PlatformInfoPort {
 }
 
 /**
- * Installs the phone's real facilities. The overlay is installed by its host when it
- * mounts; until then the registry's in-memory overlay collects nothing visible.
+ * The overlay before its host exists. The host lies around every page and installs itself
+ * when it is created, before any page runs, so nothing is lost here: start-up itself shows
+ * no toast or dialog.
  */
-export function installRealPorts(): Ports {
+const overlayBeforeHost: OverlayPort = {
+  showToast() {},
+  showTipsDialog() {},
+  dismissDialog() {},
+};
+
+/** Installs the phone's real facilities; the overlay's host replaces the placeholder overlay. */
+export function installRealPorts(): void {
   appNavigator.exitHandler = () => {
     if (Platform.OS === 'android') BackHandler.exitApp();
   };
-  return installPorts({
+  installPorts({
     keyValue: asyncKeyValueStore,
     secure: createSecureStore(),
     appInfo,
     platform: platformInfo(),
     devLog: consoleDevLog,
+    overlay: overlayBeforeHost,
     navigator: appNavigator,
     clipboard,
     statusBar,
