@@ -16,7 +16,8 @@ import {
   LabelValue,
   NoDataBox,
 } from '../history/history_detail_parts';
-import { amountText, pendingSettlementText, showsBankReference } from './settle_amounts';
+import { pendingSettlementAmount } from '../../util/money_util';
+import { amountText, showsBankReference } from './settle_amounts';
 
 /** One settlement in full, drawn from the record the history handed over; no request of its own. */
 export function SettleDetailPage() {
@@ -52,7 +53,7 @@ function SettleDetailCards({ record }: { record: SettlementData }) {
         />
         <LabelValue
           label="Pending Settlement Amount"
-          value={`₹ ${pendingSettlementText(record)}`}
+          value={`₹ ${pendingSettlementAmount(record)}`}
           valueStyle={{ color: STATUS_COLORS.failed }}
           clip
         />
