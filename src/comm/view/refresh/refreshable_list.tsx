@@ -17,6 +17,7 @@ import {
 
 import { Icon, type IconName } from '../../../platform/ui/icons';
 import { AppColors } from '../colors';
+import { touchCount, touchPosition } from '../touch_position';
 import {
   ENDLESS_OFFSET,
   REFRESH_TRIGGER,
@@ -58,27 +59,6 @@ interface Touch {
   startY: number;
   atTop: boolean;
   atEnd: boolean;
-}
-
-type TouchPoint = { pageY?: unknown; clientY?: unknown };
-type TouchLists = { touches?: ArrayLike<TouchPoint>; changedTouches?: ArrayLike<TouchPoint> };
-
-/**
- * The first finger's vertical page position. A phone puts it on the event itself; a browser's
- * touch event carries it only in its touch lists.
- */
-export function touchPageY(event: GestureResponderEvent): number | undefined {
-  const native = event.nativeEvent as unknown as TouchPoint & TouchLists;
-  for (const point of [native, native.touches?.[0], native.changedTouches?.[0]]) {
-    if (point === undefined) continue;
-    const y = typeof point.pageY === 'number' ? point.pageY : point.clientY;
-    if (typeof y === 'number' && Number.isFinite(y)) return y;
-  }
-  return undefined;
-}
-
-function touchCount(event: GestureResponderEvent): number {
-  return (event.nativeEvent as unknown as TouchLists).touches?.length ?? 1;
 }
 
 /**
@@ -146,7 +126,7 @@ export function RefreshableList<T>({
   };
 
   const onTouchStart = (event: GestureResponderEvent) => {
-    const startY = touchPageY(event);
+    const startY = touchPosition(event).y;
     if (startY === undefined) return;
     const m = metrics.current;
     touch.current = {
@@ -159,7 +139,7 @@ export function RefreshableList<T>({
   const onTouchMove = (event: GestureResponderEvent) => {
     const current = touch.current;
     if (current === undefined || touchCount(event) > 1) return;
-    const y = touchPageY(event);
+    const { y } = touchPosition(event);
     if (y === undefined) return;
     const dy = y - current.startY;
     if (current.atTop && onRefresh !== undefined && metrics.current.offset <= 0) {

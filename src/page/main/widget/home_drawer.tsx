@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { CommonButton } from '../../../comm/view/common_button';
+import { touchCount, touchPosition } from '../../../comm/view/touch_position';
 import type { DrawerEntry } from '../main_page_state';
 import { Chevron, HelpIcon } from './home_icons';
 import { HomeImages } from './home_images';
@@ -26,31 +27,6 @@ const SLIDE_MS = 220;
 const useNativeDriver = Platform.OS !== 'web';
 /** In the browser, horizontal moves are the drawer's: the page must not pan with them. */
 const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
-
-/**
- * The first finger's page position. Phones put it on the event itself; a browser's touch
- * event carries it only in its touch lists.
- */
-function touchPoint(event: GestureResponderEvent): { pageX: number; pageY: number } | undefined {
-  type Point = { pageX?: unknown; pageY?: unknown; clientX?: unknown; clientY?: unknown };
-  type Lists = { touches?: ArrayLike<Point>; changedTouches?: ArrayLike<Point> };
-  const native = event.nativeEvent as unknown as Point & Lists;
-  const synthetic = event as unknown as Lists;
-  const candidates: (Point | undefined)[] = [
-    native,
-    native.touches?.[0],
-    native.changedTouches?.[0],
-    synthetic.touches?.[0],
-    synthetic.changedTouches?.[0],
-  ];
-  for (const c of candidates) {
-    if (c === undefined) continue;
-    const x = typeof c.pageX === 'number' ? c.pageX : c.clientX;
-    const y = typeof c.pageY === 'number' ? c.pageY : c.clientY;
-    if (typeof x === 'number' && typeof y === 'number') return { pageX: x, pageY: y };
-  }
-  return undefined;
-}
 
 export interface HomeDrawerProps {
   open: boolean;
@@ -95,18 +71,17 @@ export function HomeDrawer(props: HomeDrawerProps) {
   // phones and in the browser alike, without taking the touch from the list or a button.
   const swipe = useRef<{ x0: number; y0: number; x: number; y: number } | undefined>(undefined);
   const onTouchStart = (event: GestureResponderEvent) => {
-    const point = touchPoint(event);
-    const fingers = event.nativeEvent.touches?.length ?? 1;
+    const { x, y } = touchPosition(event);
     swipe.current =
-      point === undefined || fingers > 1
+      x === undefined || y === undefined || touchCount(event) > 1
         ? undefined
-        : { x0: point.pageX, y0: point.pageY, x: point.pageX, y: point.pageY };
+        : { x0: x, y0: y, x, y };
   };
   const onTouchMove = (event: GestureResponderEvent) => {
-    const point = touchPoint(event);
-    if (swipe.current === undefined || point === undefined) return;
-    swipe.current.x = point.pageX;
-    swipe.current.y = point.pageY;
+    const { x, y } = touchPosition(event);
+    if (swipe.current === undefined || x === undefined || y === undefined) return;
+    swipe.current.x = x;
+    swipe.current.y = y;
   };
   const onTouchEnd = () => {
     const s = swipe.current;

@@ -75,3 +75,13 @@ test('reached without a record it shows "No Data"; back closes it', () => {
   fireEvent.press(screen.getByTestId('app-bar-back'));
   expect(fake.navigator.calls).toEqual([{ op: 'back', result: undefined }]);
 });
+
+test('the pending amount is exact: 0.3 less 0.1 less 0.195 is half a cent, shown as 0.01', () => {
+  mockArgument = settlement({
+    successOrderAmount: 0.3,
+    settlementAmount: 0.1,
+    successFeeAmount: 0.195,
+  });
+  render(<SettleDetailPage />);
+  expect(screen.getByText('₹ 0.01')).toBeTruthy();
+});
