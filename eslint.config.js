@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.e2e-dist*/*', 'node_modules/*', 'coverage/*', 'playwright-report/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      '.e2e-dist*/*',
+      'node_modules/*',
+      'coverage/*',
+      'playwright-report/*',
+      'test-results/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -21,7 +28,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js', '.ci/**', 'src/platform/dev_log*'],
+    files: [
+      'server/**',
+      'scripts/**',
+      'bench/**',
+      'e2e/**',
+      '*.config.js',
+      '.ci/**',
+      'src/platform/dev_log*',
+    ],
     rules: { 'no-console': 'off' },
   },
   {
