@@ -5,8 +5,10 @@ type Listener = () => void;
 
 /**
  * Base of every page's state class: holds the subscribers that redraw the page and the
- * lifecycle events that the page component forwards (created, dependencies changed,
- * configuration replaced, deactivated, destroyed). Pages without presenters use it directly.
+ * lifecycle events that the page component forwards: created; then, any number of times,
+ * dependencies changed, configuration replaced, deactivated (another screen covers the page)
+ * and activated (the page is the top screen again); destroyed. Pages without presenters use
+ * it directly.
  */
 export abstract class PageState {
   private readonly listeners = new Set<Listener>();
@@ -40,6 +42,7 @@ export abstract class PageState {
   dependenciesChanged(): void {}
   configurationReplaced(_oldConfiguration: unknown): void {}
   deactivated(): void {}
+  activated(): void {}
   destroyed(): void {
     this.mounted = false;
   }
@@ -74,6 +77,11 @@ export abstract class BasePageMixin<P extends IMvpView> extends PageState {
 
   override deactivated(): void {
     this.presenter?.deactivate();
+  }
+
+  /** The page is the top screen again: what it depends on has changed for its presenters. */
+  override activated(): void {
+    this.presenter?.didChangeDependencies();
   }
 
   override destroyed(): void {

@@ -28,7 +28,10 @@ const payerPicture = require('../../../assets/images/icon_head_menu.png');
 export function TransactionDetailPage() {
   const argument = useRouteArgument('/transactionDetail');
   const [sendButton] = useState(() => new LoadingButtonController());
-  const state = usePageState(() => new TransactionDetailPageState(sendButton, argument ?? ''));
+  const state = usePageState(
+    () => new TransactionDetailPageState(sendButton, argument ?? ''),
+    argument,
+  );
   const insets = useSafeInsets();
 
   return (

@@ -14,7 +14,7 @@ import { PageTitleBar } from '../form/page_title_bar';
 /** Second step of password recovery: the new password, twice. */
 export function SetPwdPage() {
   const argument = useRouteArgument('/setPwd');
-  const state = usePageState(() => new SetPwdPageState(realFormControls, argument));
+  const state = usePageState(() => new SetPwdPageState(realFormControls, argument), argument);
   const again = useRef<AppTextFieldHandle>(null);
 
   return (

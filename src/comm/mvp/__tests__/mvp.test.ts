@@ -57,6 +57,7 @@ test('a page forwards every lifecycle event to its presenters in list order', ()
   page.dependenciesChanged();
   page.configurationReplaced('old');
   page.deactivated();
+  page.activated(); // on top again: its dependencies changed
   page.destroyed();
   expect(calls).toEqual([
     'first.initState',
@@ -67,6 +68,8 @@ test('a page forwards every lifecycle event to its presenters in list order', ()
     'second.didUpdateWidgets(old)',
     'first.deactivate',
     'second.deactivate',
+    'first.didChangeDependencies',
+    'second.didChangeDependencies',
     'first.dispose(view set)',
     'second.dispose(view set)',
   ]);
