@@ -4,7 +4,8 @@ import { rowRecords } from '../../comm/mvp/presenter_flow';
 import { SettlementData } from '../../model/settlement_data';
 import type { StatementSource } from '../history/statement/statement_state';
 import { statusLook } from '../history/status_look';
-import { amountText, pendingSettlementText } from './settle_amounts';
+import { pendingSettlementAmount } from '../../util/money_util';
+import { amountText } from './settle_amounts';
 
 export const SETTLEMENT_STATEMENT_HEADER = [
   'Settlement ID',
@@ -25,7 +26,7 @@ export function settlementStatementFields(row: SettlementData): string[] {
     amountText(row.successOrderAmount),
     amountText(row.settlementAmount),
     amountText(row.successFeeAmount),
-    pendingSettlementText(row),
+    pendingSettlementAmount(row),
   ];
 }
 
