@@ -19,6 +19,8 @@ const PORT_NAMES = [
   'timers',
   'keyboard',
   'share',
+  'announcer',
+  'appVisibility',
 ] as const satisfies readonly (keyof Ports)[];
 
 // Every port must be named above: a port added to `Ports` but not here fails to compile.
