@@ -102,7 +102,10 @@ test.describe('payment confirmation', () => {
     await expect(panel.getByText(/^\d{2}:\d{2}:\d{2}$/)).toBeVisible();
     await expect(panel.getByText('New QR Code')).toBeVisible();
     await expect(panel.getByText('Refresh', { exact: true })).toHaveCount(0);
-    expect(await spoken(page)).toEqual([{ text: 'Received 250 rupees 50 paise', lang: 'en-IN' }]);
+    // Speech loads on the first announcement: the utterance may follow the text by a moment.
+    await expect
+      .poll(() => spoken(page))
+      .toEqual([{ text: 'Received 250 rupees 50 paise', lang: 'en-IN' }]);
 
     const today = ((await (await count).json()) as { data: { count: number } }).data.count;
     await expect(page.getByTestId('home-today-count')).toHaveText(String(today));
@@ -126,7 +129,7 @@ test.describe('payment confirmation', () => {
     await devPay(page, server, { collectionId, outcome: 'FAILURE', errorMsg: 'Bank declined' });
     await runUntil(page, () => page.getByText('Payment failed').isVisible());
     await expect(page.getByText('Bank declined')).toBeVisible();
-    expect(await spoken(page)).toEqual([{ text: 'Payment failed', lang: 'en-IN' }]);
+    await expect.poll(() => spoken(page)).toEqual([{ text: 'Payment failed', lang: 'en-IN' }]);
 
     const again = page.waitForRequest('**/sm/auth/core/collect/qr');
     await page.getByText('Refresh', { exact: true }).click();
