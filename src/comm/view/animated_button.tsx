@@ -17,6 +17,7 @@ import {
   type AnimButtonController,
 } from './anim_button_controller';
 import { AppColors } from './colors';
+import { controlState } from './a11y';
 
 export const ANIM_BUTTON_DURATION_MS = 300;
 const LABEL_PADDING = 12;
@@ -88,7 +89,8 @@ export function AnimatedButton({
           <Pressable
             testID={testID}
             accessibilityRole="button"
-            accessibilityState={{ busy: model.busy, disabled: !model.acceptsTap }}
+            accessibilityLabel={label}
+            {...controlState({ busy: model.busy, disabled: !model.acceptsTap })}
             disabled={!model.acceptsTap}
             style={styles.press}
             onPress={() => {
@@ -118,7 +120,16 @@ export function AnimatedButton({
           </Pressable>
         </Animated.View>
       ) : (
-        <View style={styles.spinnerBox} testID={`${testID}-spinner`}>
+        <View
+          style={styles.spinnerBox}
+          testID={`${testID}-spinner`}
+          // While it spins, the button is still there for assistive technology: busy and
+          // refusing taps.
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          {...controlState({ busy: true, disabled: true })}
+        >
           <ActivityIndicator color={AppColors.accent} />
         </View>
       )}
@@ -127,9 +138,9 @@ export function AnimatedButton({
 }
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', alignItems: 'center', height: ANIM_BUTTON_HEIGHT },
+  row: { alignSelf: 'stretch', alignItems: 'center', minHeight: ANIM_BUTTON_HEIGHT },
   face: {
-    height: ANIM_BUTTON_HEIGHT,
+    minHeight: ANIM_BUTTON_HEIGHT,
     borderRadius: 50,
     overflow: 'hidden',
   },

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Image,
   Platform,
@@ -16,10 +16,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { announce } from '../../platform/ui/assistive';
 import { caretAtEnd } from '../../util/edit_value';
 import { AppColors } from './colors';
 import { ControlImages } from './images';
 import type { TextFieldController } from './text_field_controller';
+import { controlState } from './a11y';
 
 /** What a page component can do with a mounted field. */
 export interface AppTextFieldHandle {
@@ -122,6 +124,7 @@ export function AppTextField({
   ref,
 }: AppTextFieldProps) {
   const input = useRef<TextInput>(null);
+  const errorId = `${useId()}-error`;
   const [focused, setFocused] = useState(false);
   const [, setRevision] = useState(0);
 
@@ -138,6 +141,10 @@ export function AppTextField({
     }),
     [],
   );
+
+  // A message that appears is also spoken where the live region is not read out.
+  const spokenError = hasErrorText(errorText) ? errorText : '';
+  useEffect(() => announce(spokenError), [spokenError]);
 
   const value = controller.value;
   const filled = value.text.length > 0;
@@ -231,12 +238,17 @@ export function AppTextField({
           autoCorrect={false}
           editable={editable}
           accessibilityLabel={label ?? hint}
+          accessibilityHint={showsError ? errorText : undefined}
+          {...(Platform.OS === 'web'
+            ? { 'aria-describedby': showsError ? errorId : undefined, 'aria-invalid': showsError }
+            : undefined)}
         />
         {onToggleObscure !== undefined ? (
           <Pressable
             testID={`${testID}-eye`}
-            accessibilityRole="button"
-            accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+            accessibilityRole="checkbox"
+            accessibilityLabel="Show password"
+            {...controlState({ checked: !obscure })}
             onPress={onToggleObscure}
             style={styles.eye}
             hitSlop={8}
@@ -249,18 +261,27 @@ export function AppTextField({
           </Pressable>
         ) : null}
       </View>
-      {showsError || counterMax !== undefined ? (
-        <View style={styles.below}>
-          <Text style={styles.error} testID={showsError ? `${testID}-error` : undefined}>
+      {/* The error sits in a polite live region that is always there (empty without an
+          error), so that a message which appears is read out. */}
+      <View
+        style={showsError || counterMax !== undefined ? styles.below : undefined}
+        accessibilityLiveRegion="polite"
+      >
+        {showsError || counterMax !== undefined ? (
+          <Text
+            style={styles.error}
+            nativeID={showsError ? errorId : undefined}
+            testID={showsError ? `${testID}-error` : undefined}
+          >
             {showsError ? errorText : ''}
           </Text>
-          {counterMax !== undefined ? (
-            <Text style={styles.counter} testID={`${testID}-counter`}>
-              {`${countLength(value.text)}/${counterMax}`}
-            </Text>
-          ) : null}
-        </View>
-      ) : null}
+        ) : null}
+        {counterMax !== undefined ? (
+          <Text style={styles.counter} testID={`${testID}-counter`}>
+            {`${countLength(value.text)}/${counterMax}`}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }

@@ -10,6 +10,7 @@ import {
 
 import { HorizontalGradient } from '../../platform/ui/gradient';
 import { AppColors } from './colors';
+import { controlState } from './a11y';
 
 export interface CommonButtonProps {
   /** Absent: the full width that the parent offers. */
@@ -25,6 +26,8 @@ export interface CommonButtonProps {
   onTap: () => void;
   testID?: string;
   disabled?: boolean;
+  /** What assistive technology reads; default: the label when it is a text. */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -43,28 +46,31 @@ export function CommonButton({
   onTap,
   testID,
   disabled,
+  accessibilityLabel,
 }: CommonButtonProps) {
   const flat = startColor === endColor;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
+      {...controlState({ disabled: disabled === true })}
       disabled={disabled}
       onPress={onTap}
       style={[
         styles.face,
         margin,
-        width === undefined ? styles.stretch : { width },
-        { height, borderRadius: radius },
+        // A given width is a minimum too: the button widens for a label in large text.
+        width === undefined ? styles.stretch : { minWidth: width, maxWidth: '100%' },
+        // The height is a minimum: a label in large text makes the button taller.
+        { minHeight: height, borderRadius: radius },
         flat && { backgroundColor: startColor },
       ]}
     >
       {flat ? null : <HorizontalGradient startColor={startColor} endColor={endColor} />}
       <View style={styles.content} pointerEvents="none">
         {typeof label === 'string' ? (
-          <Text style={[styles.label, { fontSize }]} numberOfLines={1}>
-            {label}
-          </Text>
+          <Text style={[styles.label, { fontSize }]}>{label}</Text>
         ) : (
           label
         )}
@@ -76,6 +82,6 @@ export function CommonButton({
 const styles = StyleSheet.create({
   face: { overflow: 'hidden', justifyContent: 'center', alignItems: 'center' },
   stretch: { alignSelf: 'stretch' },
-  content: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'center' },
+  content: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 4 },
   label: { color: AppColors.white, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ports } from '../../platform/registry';
 import { Icon } from '../../platform/ui/icons';
+import { heading, unreachable } from './a11y';
 import { AppColors } from './colors';
 
 export const APP_BAR_HEIGHT = 50;
@@ -48,18 +49,9 @@ export function CustomAppBar({
   }, []);
   const withBand = dividerWidget !== undefined && dividerWidget !== null;
   return (
-    <View testID={testID} style={[styles.root, { height: appBarHeight(topInset, withBand) }]}>
+    <View testID={testID} style={[styles.root, { minHeight: appBarHeight(topInset, withBand) }]}>
       <View style={{ height: topInset }} />
       <View style={styles.bar}>
-        <View style={styles.titleBox} pointerEvents="none">
-          {typeof title === 'string' ? (
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-          ) : (
-            title
-          )}
-        </View>
         <Pressable
           testID={`${testID}-back`}
           accessibilityRole="button"
@@ -69,12 +61,22 @@ export function CustomAppBar({
         >
           <Icon name="chevronLeft" size={25} color="#000000" />
         </Pressable>
+        {/* The title is centred over the full width (both sides are equally wide); in large
+            text it wraps and the bar grows instead of cutting it. */}
+        <View style={styles.titleBox} pointerEvents="none" accessible {...heading}>
+          {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
+        </View>
         {action !== undefined && action !== null ? (
           <View testID={`${testID}-end`} style={styles.side}>
             {action}
           </View>
         ) : (
-          <Pressable testID={`${testID}-end`} style={styles.side} onPress={() => undefined} />
+          <Pressable
+            testID={`${testID}-end`}
+            style={styles.side}
+            onPress={() => undefined}
+            {...unreachable}
+          />
         )}
       </View>
       {withBand ? <View style={styles.band}>{dividerWidget}</View> : null}
@@ -85,18 +87,13 @@ export function CustomAppBar({
 const styles = StyleSheet.create({
   root: { alignSelf: 'stretch', backgroundColor: AppColors.white },
   bar: {
-    height: APP_BAR_HEIGHT,
+    minHeight: APP_BAR_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  titleBox: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: APP_BAR_HEIGHT,
-  },
-  title: { fontSize: 17, fontWeight: 'bold', color: AppColors.title },
+  titleBox: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: 4 },
+  title: { fontSize: 17, fontWeight: 'bold', color: AppColors.title, textAlign: 'center' },
   side: {
     width: APP_BAR_HEIGHT,
     height: APP_BAR_HEIGHT,

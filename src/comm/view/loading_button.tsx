@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { HorizontalGradient } from '../../platform/ui/gradient';
 import { AppColors } from './colors';
 import { LoadingButtonModel, type LoadingButtonController } from './loading_button_controller';
+import { controlState } from './a11y';
 
 export interface LoadingButtonProps {
   controller: LoadingButtonController;
@@ -30,7 +31,8 @@ export function LoadingButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ busy: model.loading }}
+      accessibilityLabel={label}
+      {...controlState({ busy: model.loading, disabled: model.loading })}
       style={styles.face}
       onPress={() => {
         if (!model.loading) onTap();
@@ -50,8 +52,9 @@ export function LoadingButton({
 
 const styles = StyleSheet.create({
   face: {
-    width: 130,
-    height: 25,
+    minWidth: 130,
+    minHeight: 25,
+    paddingHorizontal: 6,
     marginTop: 10,
     borderRadius: 5,
     overflow: 'hidden',

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../platform/ui/icons';
 import { RingSpinner } from '../../platform/ui/spinner';
+import { namedImage } from './a11y';
 import { AppColors } from './colors';
 import { CommonButton } from './common_button';
 
@@ -38,7 +39,9 @@ export function ErrorView({
 }) {
   return (
     <View style={styles.center} testID="error-view">
-      <Icon name="wifiOff" size={50} color={AppColors.grey} />
+      <View {...namedImage('No connection')}>
+        <Icon name="wifiOff" size={50} color={AppColors.grey} />
+      </View>
       <Text style={styles.errorText}>{message}</Text>
       <CommonButton
         testID="error-view-reload"

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppColors } from './colors';
 import type { TextCodeWidgetController } from './text_code_widget_controller';
 import { TextCodeWidgetState } from './text_code_widget_state';
+import { controlState } from './a11y';
 
 export interface TextCodeWidgetProps {
   controller: TextCodeWidgetController;
@@ -52,7 +53,8 @@ export function TextCodeWidget({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !state.enabled, busy: state.loading }}
+      accessibilityLabel={state.label}
+      {...controlState({ disabled: !state.enabled, busy: state.loading })}
       onPress={() => {
         if (state.acceptsTap) onTap();
       }}
@@ -77,7 +79,7 @@ export function TextCodeWidget({
 
 const styles = StyleSheet.create({
   face: {
-    height: 28,
+    minHeight: 28,
     paddingHorizontal: 10,
     borderRadius: 4,
     alignItems: 'center',

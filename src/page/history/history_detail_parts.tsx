@@ -62,7 +62,9 @@ export function CopyCard({
 }) {
   return (
     <DetailCard testID={testID}>
-      <Text style={styles.heading}>{heading}</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
       <View style={styles.copyLine}>
         <View style={styles.copyText}>
           <Text style={styles.identifier} numberOfLines={maxLines} selectable>

@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { controlState, currentItem, decorative, unreachable } from '../../comm/view/a11y';
+import { useFontScale, useModalWindow } from '../../platform/ui/assistive';
 import { HIGHLIGHT_COLOR } from './history_filters';
 
 /** How far below its button a menu opens, and the height of one item. */
@@ -40,6 +42,7 @@ export function FilterMenu({
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
   const window = useWindowDimensions();
+  const fontScale = useFontScale();
 
   // Where the button lies on screen: measured when it is laid out, and again on every tap.
   const known = useRef<Anchor>({ x: 0, y: 0, width: 0, height: 0 });
@@ -60,8 +63,14 @@ export function FilterMenu({
     setAnchor(undefined);
   }, []);
 
+  const menu = useRef<View>(null);
+  useModalWindow(menu, anchor !== undefined, title);
+
   const menuWidth = anchor ? Math.max(anchor.width, 120) : 0;
-  const left = anchor ? Math.max(8, Math.min(anchor.x, window.width - menuWidth - 8)) : 0;
+  // The room kept free for the menu at the right grows with the text size, so that items in
+  // large text need not wrap.
+  const room = menuWidth * Math.max(1, fontScale);
+  const left = anchor ? Math.max(8, Math.min(anchor.x, window.width - room - 8)) : 0;
 
   return (
     <>
@@ -71,6 +80,8 @@ export function FilterMenu({
         onLayout={measure}
         style={styles.button}
         accessibilityRole="button"
+        {...controlState({ expanded: anchor !== undefined })}
+        aria-haspopup="menu"
         testID={testID}
       >
         <View style={styles.labels}>
@@ -81,22 +92,33 @@ export function FilterMenu({
             </Text>
           ) : null}
         </View>
-        <View style={styles.arrow} />
+        <View style={styles.arrow} {...decorative} />
       </Pressable>
       <Modal visible={anchor !== undefined} transparent animationType="none" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="menu-backdrop" />
+        {/* A pointer's way out; the keyboard and screen readers close the menu by Escape
+            or the back key. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          testID="menu-backdrop"
+          {...unreachable}
+        />
         {anchor ? (
           <View
+            ref={menu}
             style={[
               styles.menu,
               { top: anchor.y + anchor.height + MENU_OFFSET, left, minWidth: menuWidth },
             ]}
             accessibilityRole="menu"
+            accessibilityLabel={title}
           >
             {items.map((item, index) => (
               <Pressable
                 key={item}
                 accessibilityRole="menuitem"
+                accessibilityLabel={item}
+                {...currentItem(index === selectedIndex)}
                 style={styles.item}
                 onPress={() => {
                   close();
@@ -159,6 +181,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  item: { height: MENU_ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { minHeight: MENU_ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   itemText: { fontSize: 14 },
 });

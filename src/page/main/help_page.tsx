@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
   prompt: { fontSize: 15, color: AppColors.title, marginTop: 20, marginHorizontal: 30 },
   box: {
-    height: 230,
+    minHeight: 230,
     marginTop: 12,
     marginHorizontal: 30,
     borderWidth: 1,

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { heading } from '../../comm/view/a11y';
 import { AnimatedButton } from '../../comm/view/animated_button';
 import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_field';
 import { AppColors } from '../../comm/view/colors';
@@ -31,7 +32,9 @@ export function LoginPage() {
       ]}
       keyboardShouldPersistTaps="handled"
     >
-      <Text style={styles.title}>Welcome</Text>
+      <Text style={styles.title} {...heading}>
+        Welcome
+      </Text>
       <Text style={styles.subtitle}>Sign in to continue</Text>
 
       <View style={[styles.labelRow, styles.firstLabel]}>

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { controlState, heading } from '../../comm/view/a11y';
 import { AppColors } from '../../comm/view/colors';
 import { usePageState } from '../../comm/view/page_state_hook';
 import { RefreshController } from '../../comm/view/refresh/refresh_controller';
@@ -72,6 +73,7 @@ export function MainPage() {
   }, [refresh]);
 
   const userName = state.userName;
+  const drawerOpen = state.drawerOpen;
   // A new header child only when the name changes, so a redraw keeps the pinned bar as it is.
   const sticky = useMemo(
     () =>
@@ -79,9 +81,9 @@ export function MainPage() {
         minHeight: TOP_BAR_HEIGHT,
         maxHeight: TOP_BAR_HEIGHT,
         backgroundColor: HOME_BACKGROUND,
-        child: <TopBar userName={userName} onAvatar={actions.openDrawer} />,
+        child: <TopBar userName={userName} onAvatar={actions.openDrawer} drawerOpen={drawerOpen} />,
       }),
-    [userName, actions],
+    [userName, actions, drawerOpen],
   );
 
   const blocks: Block[] = [
@@ -149,19 +151,34 @@ export function MainPage() {
   );
 }
 
-function TopBar({ userName, onAvatar }: { userName: string; onAvatar: () => void }) {
+function TopBar({
+  userName,
+  onAvatar,
+  drawerOpen,
+}: {
+  userName: string;
+  onAvatar: () => void;
+  drawerOpen: boolean;
+}) {
   return (
     <View style={styles.topBar}>
       <Pressable
         onPress={onAvatar}
         accessibilityRole="button"
         accessibilityLabel="Open menu"
+        {...controlState({ expanded: drawerOpen })}
         style={styles.avatar}
         testID="home-avatar"
       >
         <Image source={HomeImages.headMain} style={styles.avatarImage} />
       </Pressable>
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="home-name">
+      <Text
+        style={styles.name}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="home-name"
+        {...heading}
+      >
         {userName}
       </Text>
       <View style={styles.avatar} />

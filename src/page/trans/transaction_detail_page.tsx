@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { heading } from '../../comm/view/a11y';
+
 import { StringUtils } from '../../comm/util/string_util';
 import { AppColors } from '../../comm/view/colors';
 import { CustomAppBar } from '../../comm/view/custom_app_bar';
@@ -110,7 +112,9 @@ function DetailCards({
         testID="transaction-id"
       />
       <DetailCard>
-        <Text style={styles.heading}>Credited to</Text>
+        <Text style={styles.heading} {...heading}>
+          Credited to
+        </Text>
         <View style={styles.credited}>
           <View style={styles.creditedTexts}>
             <Text style={styles.account}>{state.creditedAccount}</Text>

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { heading } from '../../comm/view/a11y';
 import { UserHelp } from '../../help/user_help';
 import { PageTitleBar } from '../form/page_title_bar';
 
@@ -27,7 +28,9 @@ export function UserPage() {
     <View style={styles.page}>
       <PageTitleBar title="Merchant Profile" band={false} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>Basic Info</Text>
+        <Text style={styles.heading} {...heading}>
+          Basic Info
+        </Text>
         <View style={styles.card}>
           {rows.map((row, index) => (
             <View key={row.label}>
@@ -54,7 +57,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', color: '#232323', marginBottom: 10 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   row: {
-    height: 45,
+    minHeight: 45,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,

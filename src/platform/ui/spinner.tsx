@@ -10,6 +10,8 @@ export interface RingSpinnerProps {
   trackColor: string;
   /** The turning arc. */
   color: string;
+  /** What assistive technology calls the spinner. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -22,7 +24,14 @@ const ARC_SHARE = 0.28;
  * shorter arc on it that turns, one turn a second. In the browser the turn is a CSS animation;
  * on phones the native animation driver turns it, so neither keeps the JavaScript thread busy.
  */
-export function RingSpinner({ size, strokeWidth, trackColor, color, testID }: RingSpinnerProps) {
+export function RingSpinner({
+  size,
+  strokeWidth,
+  trackColor,
+  color,
+  accessibilityLabel = 'Loading',
+  testID,
+}: RingSpinnerProps) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   const ring = (
@@ -51,13 +60,19 @@ export function RingSpinner({ size, strokeWidth, trackColor, color, testID }: Ri
   const box = { width: size, height: size };
   if (Platform.OS === 'web') {
     return (
-      <View testID={testID} role="progressbar" aria-busy style={[box, webTurn as ViewStyle]}>
+      <View
+        testID={testID}
+        role="progressbar"
+        aria-busy
+        aria-label={accessibilityLabel}
+        style={[box, webTurn as ViewStyle]}
+      >
         {ring}
       </View>
     );
   }
   return (
-    <NativeTurn testID={testID} box={box}>
+    <NativeTurn testID={testID} box={box} label={accessibilityLabel}>
       {ring}
     </NativeTurn>
   );
@@ -66,10 +81,12 @@ export function RingSpinner({ size, strokeWidth, trackColor, color, testID }: Ri
 function NativeTurn({
   box,
   testID,
+  label,
   children,
 }: {
   box: ViewStyle;
   testID?: string;
+  label: string;
   children: ReactNode;
 }) {
   const [turn] = useState(() => new Animated.Value(0));
@@ -90,6 +107,7 @@ function NativeTurn({
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityState={{ busy: true }}
       style={[box, { transform: [{ rotate }] }]}
     >

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,7 +13,9 @@ import {
 
 import type { TimerHandle } from '../../platform/ports';
 import { ports } from '../../platform/registry';
+import { unreachable } from '../../comm/view/a11y';
 import { AppColors } from '../../comm/view/colors';
+import { useModalWindow } from '../../platform/ui/assistive';
 import {
   clampChoice,
   daysFor,
@@ -37,6 +40,16 @@ const ITEM_HEIGHT = 40;
 const VISIBLE_ITEMS = 5;
 const SETTLE_MS = 120;
 const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** In the browser: the up and down arrows turn a wheel by one row. */
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+function arrowKeys(event: KeyEvent, step: (by: 1 | -1) => void): void {
+  const key = event.key ?? event.nativeEvent?.key;
+  if (key === 'ArrowDown' || key === 'ArrowRight') step(1);
+  else if (key === 'ArrowUp' || key === 'ArrowLeft') step(-1);
+  else return;
+  event.preventDefault?.();
+}
 
 /**
  * A bottom sheet with wheel columns (year, month and, in day mode, day) from 1 January 2022
@@ -70,19 +83,30 @@ function PickerSheet({
   );
   const change = (part: Partial<YearMonthDay>) =>
     setChoice((current) => clampChoice({ ...current, ...part }));
+  const sheet = useRef<View>(null);
+  useModalWindow(sheet, true, mode === 'day' ? 'Choose a day' : 'Choose a month');
 
   return (
     <View style={styles.backdrop} testID={testID}>
-      <Pressable style={styles.dismissArea} onPress={onCancel} accessibilityLabel="Cancel" />
-      <View style={styles.sheet}>
+      {/* A pointer's way out; "Cancel", Escape and the back key do the same. */}
+      <Pressable style={styles.dismissArea} onPress={onCancel} {...unreachable} />
+      <View style={styles.sheet} ref={sheet}>
         <View style={styles.toolbar}>
-          <Pressable onPress={onCancel} testID={`${testID}-cancel`} hitSlop={8}>
+          <Pressable
+            onPress={onCancel}
+            testID={`${testID}-cancel`}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+          >
             <Text style={styles.cancel}>Cancel</Text>
           </Pressable>
           <Pressable
             onPress={() => onConfirm(formatChoice(choice, mode))}
             testID={`${testID}-confirm`}
             hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Confirm"
           >
             <Text style={styles.confirm}>Confirm</Text>
           </Pressable>
@@ -93,6 +117,7 @@ function PickerSheet({
             items={yearsInRange()}
             selected={choice.year}
             label={String}
+            name="Year"
             onSelect={(year) => change({ year })}
             testID={`${testID}-year`}
           />
@@ -100,6 +125,7 @@ function PickerSheet({
             items={monthsFor(choice.year)}
             selected={choice.month}
             label={twoDigits}
+            name="Month"
             onSelect={(month) => change({ month })}
             testID={`${testID}-month`}
           />
@@ -108,6 +134,7 @@ function PickerSheet({
               items={daysFor(choice.year, choice.month)}
               selected={choice.day}
               label={twoDigits}
+              name="Day"
               onSelect={(day) => change({ day })}
               testID={`${testID}-day`}
             />
@@ -122,12 +149,15 @@ function WheelColumn({
   items,
   selected,
   label,
+  name,
   onSelect,
   testID,
 }: {
   items: number[];
   selected: number;
   label: (item: number) => string;
+  /** What the wheel picks ("Year"), read out with its value. */
+  name: string;
   onSelect: (item: number) => void;
   testID: string;
 }) {
@@ -173,8 +203,43 @@ function WheelColumn({
     }, SETTLE_MS);
   };
 
+  /** One notch up or down, as a screen reader's swipe or an arrow key asks. */
+  const step = (by: 1 | -1) => {
+    const index = Math.min(items.length - 1, Math.max(0, selectedIndex + by));
+    if (index === selectedIndex) return;
+    scrollToIndex(index, true);
+    onSelect(items[index]);
+  };
+
   return (
-    <View style={styles.column}>
+    <View
+      style={styles.column}
+      // The wheel is one adjustable control: its value is spoken, and it turns by the
+      // increment and decrement actions (the arrow keys in the browser) without dragging.
+      accessible
+      focusable
+      accessibilityRole="adjustable"
+      accessibilityLabel={name}
+      accessibilityValue={{
+        min: items[0],
+        max: items[items.length - 1],
+        now: selected,
+        text: label(selected),
+      }}
+      aria-valuemin={items[0]}
+      aria-valuemax={items[items.length - 1]}
+      aria-valuenow={selected}
+      aria-valuetext={label(selected)}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'increment') step(1);
+        else if (event.nativeEvent.actionName === 'decrement') step(-1);
+      }}
+      {...(Platform.OS === 'web'
+        ? { onKeyDown: (event: KeyEvent) => arrowKeys(event, step) }
+        : undefined)}
+      testID={`${testID}-wheel`}
+    >
       <ScrollView
         ref={scroll}
         testID={testID}
@@ -191,14 +256,19 @@ function WheelColumn({
           <Pressable
             key={item}
             testID={`${testID}-${item}`}
-            accessibilityState={{ selected: item === selected }}
+            focusable={false}
             style={styles.item}
             onPress={() => {
               scrollToIndex(index, true);
               onSelect(item);
             }}
           >
-            <Text style={[styles.itemText, item === selected && styles.itemSelected]}>
+            {/* Rows are fixed notches of the wheel (its snapping step): their digits grow
+                with the text size only so far as a row still holds them. */}
+            <Text
+              style={[styles.itemText, item === selected && styles.itemSelected]}
+              maxFontSizeMultiplier={1.5}
+            >
               {label(item)}
             </Text>
           </Pressable>
@@ -213,7 +283,7 @@ const styles = StyleSheet.create({
   dismissArea: { flex: 1 },
   sheet: { backgroundColor: AppColors.white, paddingBottom: 24 },
   toolbar: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

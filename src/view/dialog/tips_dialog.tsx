@@ -4,6 +4,7 @@ import { Icon } from '../../platform/ui/icons';
 import { AppColors } from '../../comm/view/colors';
 import { CommonButton } from '../../comm/view/common_button';
 import { ControlImages } from '../../comm/view/images';
+import { namedImage } from '../../comm/view/a11y';
 
 export interface TipsDialogProps {
   message: string;
@@ -18,13 +19,16 @@ export function TipsDialog({ message, onConfirm, isError }: TipsDialogProps) {
   return (
     <View style={styles.card} testID="tips-dialog">
       {isError ? (
-        <Icon name="error" size={70} color={AppColors.error} testID="tips-dialog-error-icon" />
+        <View {...namedImage('Error')}>
+          <Icon name="error" size={70} color={AppColors.error} testID="tips-dialog-error-icon" />
+        </View>
       ) : (
         <Image
           source={ControlImages.success}
           style={styles.picture}
           resizeMode="contain"
           testID="tips-dialog-success-image"
+          {...namedImage('Success')}
         />
       )}
       <Text style={styles.message}>{message}</Text>

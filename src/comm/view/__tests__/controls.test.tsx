@@ -19,8 +19,9 @@ beforeEach(() => {
   installPorts(createFakePorts());
 });
 
+/** The height a bar takes with text of the normal size (it may grow for larger text). */
 function heightOf(testID: string): unknown {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).minHeight;
 }
 
 describe('CustomAppBar', () => {

@@ -3,6 +3,7 @@ import { Animated, BackHandler, Easing, StyleSheet, Text, View } from 'react-nat
 
 import type { TipsDialogRequest } from '../../../platform/ports';
 import { installPorts } from '../../../platform/registry';
+import { useHiddenBehindModal, useModalFocus } from '../../../platform/ui/assistive';
 import { OverlayController, type DialogView, type ToastView } from './overlay_controller';
 
 const FADE_MS = 200;
@@ -34,6 +35,9 @@ export function OverlayHost({ children, renderDialog, controller }: OverlayHostP
   }, [layer]);
 
   const hasDialog = layer.dialogs.length > 0;
+  // While a dialog is open, the screens beneath it are out of reach of assistive technology
+  // (and in the browser, of the keyboard).
+  const behind = useHiddenBehindModal(hasDialog);
   useEffect(() => {
     if (!hasDialog) return undefined;
     // The back key never closes a dialog (nor the page beneath it).
@@ -43,9 +47,17 @@ export function OverlayHost({ children, renderDialog, controller }: OverlayHostP
 
   return (
     <View style={styles.root}>
-      {children}
-      {layer.dialogs.map((dialog) => (
-        <DialogLayer key={dialog.id} dialog={dialog} renderDialog={renderDialog} />
+      {/* The screens are the page's main landmark; dialogs and toasts lie beside it. */}
+      <View style={styles.root} role="main" {...behind}>
+        {children}
+      </View>
+      {layer.dialogs.map((dialog, index) => (
+        <DialogLayer
+          key={dialog.id}
+          dialog={dialog}
+          renderDialog={renderDialog}
+          covered={index < layer.dialogs.length - 1}
+        />
       ))}
       {layer.toast ? <Toast toast={layer.toast} onGone={() => layer.toastGone()} /> : null}
     </View>
@@ -55,11 +67,17 @@ export function OverlayHost({ children, renderDialog, controller }: OverlayHostP
 function DialogLayer({
   dialog,
   renderDialog,
+  covered,
 }: {
   dialog: DialogView;
   renderDialog: OverlayHostProps['renderDialog'];
+  /** A newer dialog lies over this one. */
+  covered: boolean;
 }) {
   const [progress] = useState(() => new Animated.Value(0));
+  const hidden = useHiddenBehindModal(covered);
+  // Focus moves into the dialog when it opens and back where it was when it closes.
+  useModalFocus(hidden.ref);
   useEffect(() => {
     Animated.timing(progress, {
       toValue: 1,
@@ -76,7 +94,10 @@ function DialogLayer({
       onStartShouldSetResponder={() => true}
       role="dialog"
       aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel={dialog.request.message}
       testID="overlay-dialog"
+      {...hidden}
     >
       <Animated.View style={[styles.dialogBox, { transform: [{ scale }] }]}>
         {renderDialog(dialog.request)}

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from '../../../platform/ui/icons';
+import { controlState, decorative } from '../a11y';
 import { AppColors } from '../colors';
 import { touchCount, touchPosition } from '../touch_position';
 import {
@@ -163,7 +164,7 @@ export function RefreshableList<T>({
         metrics.current.footer = event.nativeEvent.layout.height;
       }}
     >
-      <View style={styles.footerIcon}>
+      <View style={styles.footerIcon} {...decorative}>
         {controller.footer === 'loading' ? (
           <ActivityIndicator size="small" color={AppColors.text} />
         ) : FOOTER_ICONS[controller.footer] !== undefined ? (
@@ -233,7 +234,7 @@ function RefreshHeader({ controller, testID }: { controller: RefreshController; 
     <View
       pointerEvents="none"
       testID={testID}
-      accessibilityState={{ busy: phase === 'refreshing' }}
+      {...controlState({ busy: phase === 'refreshing' })}
       style={[styles.header, { opacity: reveal, transform: [{ translateY: 12 * reveal - 12 }] }]}
     >
       <View style={styles.headerBubble}>
@@ -242,6 +243,7 @@ function RefreshHeader({ controller, testID }: { controller: RefreshController; 
           color={AppColors.accent}
           animating={phase !== 'done'}
           hidesWhenStopped={false}
+          accessibilityLabel="Refreshing"
         />
       </View>
     </View>

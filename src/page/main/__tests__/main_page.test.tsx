@@ -163,7 +163,8 @@ it('opens the drawer from the avatar, closes it by a tap outside, and logs out',
   expect(screen.getByTestId('home-drawer')).toBeTruthy();
   expect(screen.getByText('shop@example.com')).toBeTruthy();
 
-  fireEvent.press(screen.getByTestId('home-drawer-scrim'));
+  // The scrim is a pointer's area only: assistive technology does not reach it.
+  fireEvent.press(screen.getByTestId('home-drawer-scrim', { includeHiddenElements: true }));
   await advance(300);
   expect(screen.queryByTestId('home-drawer')).toBeNull();
 

@@ -19,9 +19,7 @@ export function CountCard({ count, onOpenLast }: { count: number; onOpenLast: ()
         accessibilityRole="button"
         testID="home-last-transaction"
       >
-        <Text style={styles.lastText} numberOfLines={1}>
-          Last Transaction Detail
-        </Text>
+        <Text style={styles.lastText}>Last Transaction Detail</Text>
         <Chevron />
       </Pressable>
     </View>

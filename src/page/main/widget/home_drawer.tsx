@@ -12,8 +12,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { unreachable } from '../../../comm/view/a11y';
 import { CommonButton } from '../../../comm/view/common_button';
 import { touchCount, touchPosition } from '../../../comm/view/touch_position';
+import { useHiddenBehindModal, useModalFocus } from '../../../platform/ui/assistive';
 import type { DrawerEntry } from '../main_page_state';
 import { Chevron, HelpIcon } from './home_icons';
 import { HomeImages } from './home_images';
@@ -27,6 +29,13 @@ const SLIDE_MS = 220;
 const useNativeDriver = Platform.OS !== 'web';
 /** In the browser, horizontal moves are the drawer's: the page must not pan with them. */
 const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
+
+/** In the browser, the Escape key runs `action`. */
+function escapeKey(action: () => void) {
+  return (event: { key?: string; nativeEvent?: { key?: string } }) => {
+    if ((event.key ?? event.nativeEvent?.key) === 'Escape') action();
+  };
+}
 
 export interface HomeDrawerProps {
   open: boolean;
@@ -93,6 +102,15 @@ export function HomeDrawer(props: HomeDrawerProps) {
     else if (open && dx < 0) onClose();
   };
 
+  // While open, the drawer is a modal layer: focus moves into it, and the screen beside it
+  // is out of reach of assistive technology until it closes.
+  const behind = useHiddenBehindModal(open);
+  const panel = useRef<View>(null);
+  useModalFocus(panel, open);
+  const escape = () => {
+    if (open) onClose();
+  };
+
   const scrimOpacity = offset.interpolate({
     inputRange: [-DRAWER_WIDTH, 0],
     outputRange: [0, 1],
@@ -106,20 +124,31 @@ export function HomeDrawer(props: HomeDrawerProps) {
       onTouchEnd={onTouchEnd}
       onTouchCancel={() => (swipe.current = undefined)}
     >
-      {children}
+      <View style={styles.fill} {...behind}>
+        {children}
+      </View>
       {shown && (
         <View style={StyleSheet.absoluteFill} testID="home-drawer-layer">
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
+            {/* A pointer's way out; assistive technology closes the drawer by its escape
+                gesture, the back key or the Escape key instead. */}
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={onClose}
-              accessibilityLabel="Close menu"
               testID="home-drawer-scrim"
+              {...unreachable}
             />
           </Animated.View>
           <Animated.View
+            ref={panel}
             style={[styles.panel, { transform: [{ translateX: offset }] }]}
             testID="home-drawer"
+            role="dialog"
+            aria-modal
+            accessibilityViewIsModal
+            accessibilityLabel="Menu"
+            onAccessibilityEscape={escape}
+            {...(Platform.OS === 'web' ? { onKeyDown: escapeKey(escape) } : undefined)}
           >
             <DrawerContent {...props} />
           </Animated.View>
@@ -159,6 +188,7 @@ function DrawerContent({
               style={styles.entry}
               onPress={entry.open}
               accessibilityRole="button"
+              accessibilityLabel={entry.label}
               testID={`home-drawer-${entry.key}`}
             >
               <EntryIcon entryKey={entry.key} />

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '../../../comm/view/a11y';
+
 /**
  * The small line icons of the home screen, drawn with plain views so that the screen needs
  * no icon font: a bank card, a clipboard, a page of text lines, a help mark and a chevron.
@@ -8,7 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 export function CardIcon({ size = 30, color = '#FE6007' }: { size?: number; color?: string }) {
   const height = size * 0.7;
   return (
-    <View style={[styles.box, { width: size, height: size }]}>
+    <View style={[styles.box, { width: size, height: size }]} {...decorative}>
       <View
         style={{
           width: size * 0.9,
@@ -53,7 +55,7 @@ function Lines({ count, width, color }: { count: number; width: number; color: s
 
 export function ClipboardIcon({ size = 30, color = '#FE6007' }: { size?: number; color?: string }) {
   return (
-    <View style={[styles.box, { width: size, height: size }]}>
+    <View style={[styles.box, { width: size, height: size }]} {...decorative}>
       <View
         style={{
           width: size * 0.72,
@@ -84,7 +86,7 @@ export function ClipboardIcon({ size = 30, color = '#FE6007' }: { size?: number;
 
 export function ArticleIcon({ size = 30, color = '#FE6007' }: { size?: number; color?: string }) {
   return (
-    <View style={[styles.box, { width: size, height: size }]}>
+    <View style={[styles.box, { width: size, height: size }]} {...decorative}>
       <View
         style={{
           width: size * 0.76,
@@ -109,8 +111,13 @@ export function HelpIcon({ size = 22, color = '#1C2332' }: { size?: number; colo
         styles.box,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: color },
       ]}
+      {...decorative}
     >
-      <Text style={{ color: '#fff', fontSize: size * 0.68, fontWeight: 'bold', lineHeight: size }}>
+      {/* A glyph of the icon: it keeps the circle's size whatever the text size. */}
+      <Text
+        allowFontScaling={false}
+        style={{ color: '#fff', fontSize: size * 0.68, fontWeight: 'bold', lineHeight: size }}
+      >
         ?
       </Text>
     </View>
@@ -120,7 +127,7 @@ export function HelpIcon({ size = 22, color = '#1C2332' }: { size?: number; colo
 /** A right-pointing chevron. */
 export function Chevron({ size = 8, color = '#999999' }: { size?: number; color?: string }) {
   return (
-    <View style={[styles.box, { width: size * 2, height: size * 2 }]}>
+    <View style={[styles.box, { width: size * 2, height: size * 2 }]} {...decorative}>
       <View
         style={{
           width: size,

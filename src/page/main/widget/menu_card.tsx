@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFontScale } from '../../../platform/ui/assistive';
 import type { MenuEntry } from '../main_page_state';
 import { ArticleIcon, CardIcon, ClipboardIcon } from './home_icons';
 import { HomeImages } from './home_images';
@@ -20,20 +21,22 @@ function EntryIcon({ entryKey }: { entryKey: MenuEntry['key'] }) {
 
 /** One row of equally wide entries, each an icon over a centred two-line label. */
 function MenuCardImpl({ entries }: { entries: MenuEntry[] }) {
+  // In large text a label's longest word no longer fits a quarter of the card: the entries
+  // then take two to a row instead of cutting their labels.
+  const twoPerRow = useFontScale() > 1.2;
   return (
-    <View style={styles.card} testID="home-menu">
+    <View style={[styles.card, twoPerRow && styles.cardWrapped]} testID="home-menu">
       {entries.map((entry) => (
         <Pressable
           key={entry.key}
-          style={styles.entry}
+          style={[styles.entry, twoPerRow && styles.entryHalf]}
           onPress={entry.open}
           accessibilityRole="button"
+          accessibilityLabel={entry.label.replace(/\n/g, ' ')}
           testID={`home-menu-${entry.key}`}
         >
           <EntryIcon entryKey={entry.key} />
-          <Text style={styles.label} numberOfLines={2}>
-            {entry.label}
-          </Text>
+          <Text style={styles.label}>{entry.label}</Text>
         </Pressable>
       ))}
     </View>
@@ -56,7 +59,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#FFFFFF',
   },
+  cardWrapped: { flexWrap: 'wrap', rowGap: 15 },
   entry: { flex: 1, alignItems: 'center' },
+  entryHalf: { flexBasis: '50%', flexGrow: 0, flexShrink: 0 },
   image: { width: 30, height: 30 },
-  label: { marginTop: 8, fontSize: 12, lineHeight: 16, color: '#232323', textAlign: 'center' },
+  label: { marginTop: 8, fontSize: 12, color: '#232323', textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { namedImage } from '../../../comm/view/a11y';
 import { AppColors } from '../../../comm/view/colors';
 import { CommonButton } from '../../../comm/view/common_button';
 import type { QrSymbol } from '../../../platform/qr_encoder';
@@ -67,17 +68,26 @@ function QrPanelImpl({
     );
   } else if (qrState === 1) {
     foreground = (
-      <ActivityIndicator size="large" color={AppColors.accent} testID="home-qr-spinner" />
+      <ActivityIndicator
+        size="large"
+        color={AppColors.accent}
+        testID="home-qr-spinner"
+        accessibilityLabel="Loading"
+      />
     );
   }
+  const amountLine = `₹ ${amount}`;
+  // The code is a picture to be read out while it shows; under the frost the button or the
+  // spinner over it speaks instead.
+  const codeA11y = qrState === 2 ? namedImage(`Payment QR code for ${amountLine}`) : {};
   return (
     <View style={styles.card} testID="home-qr-panel">
       <View style={styles.strip}>
         <HorizontalGradient startColor={AppColors.gradientStart} endColor={AppColors.gradientEnd} />
       </View>
       {active && !received && (
-        <Text style={styles.amount} numberOfLines={1} testID="home-amount">
-          {`₹ ${amount}`}
+        <Text style={styles.amount} testID="home-amount">
+          {amountLine}
         </Text>
       )}
       {confirmation ? (
@@ -85,7 +95,11 @@ function QrPanelImpl({
       ) : (
         <View style={[styles.codeArea, !active && styles.codeAreaIdle]}>
           <CustomBackDrop
-            background={<QrCodeView symbol={qrSymbol} size={QR_SIZE} testID="home-qr" />}
+            background={
+              <View {...codeA11y}>
+                <QrCodeView symbol={qrSymbol} size={QR_SIZE} testID="home-qr" />
+              </View>
+            }
             foreground={foreground}
             frostWidth={frost}
             frostHeight={frost}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { heading } from '../../../comm/view/a11y';
 import { AppColors } from '../../../comm/view/colors';
 import { HorizontalGradient } from '../../../platform/ui/gradient';
 import type { SettlementTexts } from '../main_page_figures';
@@ -8,10 +9,8 @@ import type { SettlementTexts } from '../main_page_figures';
 function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.column}>
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
-      <Text style={styles.value} numberOfLines={1} testID={testID}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={testID}>
         {value}
       </Text>
     </View>
@@ -24,7 +23,9 @@ function SettlementCardImpl({ texts }: { texts: SettlementTexts }) {
     <View style={styles.card} testID="home-settlement">
       <View style={styles.header}>
         <HorizontalGradient startColor={AppColors.gradientStart} endColor={AppColors.gradientEnd} />
-        <Text style={styles.title}>Last Settlement</Text>
+        <Text style={styles.title} {...heading}>
+          Last Settlement
+        </Text>
       </View>
       <View style={styles.row}>
         <Figure
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: AppColors.white,
   },
-  header: { height: 40, justifyContent: 'center', paddingHorizontal: 15, overflow: 'hidden' },
+  header: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 15, overflow: 'hidden' },
   title: { color: AppColors.white, fontSize: 15, fontWeight: 'bold' },
   row: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 15 },
   column: { flex: 1, paddingBottom: 15 },

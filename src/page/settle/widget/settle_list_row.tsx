@@ -5,6 +5,7 @@ import type { SettlementData } from '../../../model/settlement_data';
 import { statusLook } from '../../history/status_look';
 import { rowStyles as styles } from '../../history/history_styles';
 import { amountText } from '../settle_amounts';
+import { valuesName } from '../../../comm/view/a11y';
 
 export interface SettleListRowProps {
   row: SettlementData;
@@ -14,8 +15,15 @@ export interface SettleListRowProps {
 /** One settlement of the history: status, settled amount in the status colour, time. */
 export const SettleListRow = memo(function SettleListRow({ row, onPress }: SettleListRowProps) {
   const look = statusLook(row.settStatus);
+  const amount = `₹ ${amountText(row.settlementAmount)}`;
   return (
-    <Pressable style={styles.card} onPress={() => onPress(row)} testID="settle-row">
+    <Pressable
+      style={styles.card}
+      onPress={() => onPress(row)}
+      testID="settle-row"
+      accessibilityRole="button"
+      {...valuesName([look.text, amount, row.createTime])}
+    >
       <View style={styles.line}>
         <Text style={styles.label}>Settlement State</Text>
         <Text style={[styles.value, { color: look.color }]}>{look.text}</Text>
@@ -23,9 +31,7 @@ export const SettleListRow = memo(function SettleListRow({ row, onPress }: Settl
       <View style={styles.divider} />
       <View style={styles.line}>
         <Text style={styles.label}>Settlement Amount</Text>
-        <Text style={[styles.amount, { color: look.color }]}>
-          {`₹ ${amountText(row.settlementAmount)}`}
-        </Text>
+        <Text style={[styles.amount, { color: look.color }]}>{amount}</Text>
       </View>
       <Text style={styles.time}>{row.createTime}</Text>
     </Pressable>

@@ -1,5 +1,8 @@
-import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { controlState, currentItem, decorative, unreachable } from '../../../comm/view/a11y';
+import { useModalWindow } from '../../../platform/ui/assistive';
 
 export interface DropdownEntry {
   readonly key: number;
@@ -46,6 +49,7 @@ export function ServiceTypeDropdown({
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
   const selected = entries.find((e) => e.key === selectedKey);
   const hasError = error !== undefined && error !== '' && error !== 'null';
+  const errorId = `${useId()}-error`;
 
   const open = () => {
     onOpen?.();
@@ -59,6 +63,8 @@ export function ServiceTypeDropdown({
   };
 
   const close = () => setOpen(false);
+  const list = useRef<View>(null);
+  useModalWindow(list, isOpen, placeholder);
 
   const choose = (key: number) => {
     close();
@@ -71,7 +77,13 @@ export function ServiceTypeDropdown({
         ref={field}
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isOpen }}
+        accessibilityLabel={selected ? `${placeholder}, ${selected.name}` : placeholder}
+        accessibilityHint={hasError ? error : undefined}
+        {...controlState({ expanded: isOpen })}
+        aria-haspopup="menu"
+        {...(Platform.OS === 'web'
+          ? { 'aria-describedby': hasError ? errorId : undefined, 'aria-invalid': hasError }
+          : undefined)}
         onPress={open}
         style={styles.field}
       >
@@ -81,15 +93,28 @@ export function ServiceTypeDropdown({
         >
           {selected ? selected.name : placeholder}
         </Text>
-        <View style={styles.arrow} />
+        <View style={styles.arrow} {...decorative} />
       </Pressable>
       <View style={[styles.line, hasError && styles.lineError]} />
-      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+      <View accessibilityLiveRegion="polite">
+        {hasError ? (
+          <Text style={styles.error} nativeID={errorId}>
+            {error}
+          </Text>
+        ) : null}
+      </View>
       <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
-        <Pressable testID={`${testID}-outside`} style={StyleSheet.absoluteFill} onPress={close} />
+        <Pressable
+          testID={`${testID}-outside`}
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          {...unreachable}
+        />
         {isOpen ? (
           <View
+            ref={list}
             accessibilityRole="menu"
+            accessibilityLabel={placeholder}
             style={[
               styles.list,
               anchor ? { left: anchor.x, top: anchor.y, width: anchor.width } : styles.listCentred,
@@ -99,6 +124,8 @@ export function ServiceTypeDropdown({
               <Pressable
                 key={entry.key}
                 accessibilityRole="menuitem"
+                accessibilityLabel={entry.name}
+                {...currentItem(entry.key === selectedKey)}
                 testID={`${testID}-entry-${entry.key}`}
                 onPress={() => choose(entry.key)}
                 style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}

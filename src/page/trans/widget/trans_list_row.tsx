@@ -5,6 +5,7 @@ import { StringUtils } from '../../../comm/util/string_util';
 import type { TransactionData } from '../../../model/transaction_data';
 import { rowStyles as styles } from '../../history/history_styles';
 import { statusLook } from '../../history/status_look';
+import { valuesName } from '../../../comm/view/a11y';
 
 export interface TransListRowProps {
   row: TransactionData;
@@ -14,8 +15,16 @@ export interface TransListRowProps {
 /** One transaction of the history: status, payer, amount in the status colour, time. */
 export const TransListRow = memo(function TransListRow({ row, onPress }: TransListRowProps) {
   const look = statusLook(row.status);
+  const payer = StringUtils.isEmpty(row.payerName) ? '-' : row.payerName;
+  const amount = `₹ ${row.amount}`;
   return (
-    <Pressable style={styles.card} onPress={() => onPress(row)} testID="trans-row">
+    <Pressable
+      style={styles.card}
+      onPress={() => onPress(row)}
+      testID="trans-row"
+      accessibilityRole="button"
+      {...valuesName([look.text, amount, payer, row.createTime])}
+    >
       <View style={styles.line}>
         <Text style={styles.label}>Transaction State</Text>
         <Text style={[styles.value, { color: look.color }]}>{look.text}</Text>
@@ -24,9 +33,9 @@ export const TransListRow = memo(function TransListRow({ row, onPress }: TransLi
       <Text style={styles.bold}>Received From</Text>
       <View style={styles.line}>
         <Text style={styles.payer} numberOfLines={1}>
-          {StringUtils.isEmpty(row.payerName) ? '-' : row.payerName}
+          {payer}
         </Text>
-        <Text style={[styles.amount, { color: look.color }]}>{`₹ ${row.amount}`}</Text>
+        <Text style={[styles.amount, { color: look.color }]}>{amount}</Text>
       </View>
       <Text style={styles.time}>{row.createTime}</Text>
     </Pressable>

@@ -46,7 +46,7 @@ test('shows the six rows from the session exactly as stored, on one line each', 
 test('the title bar has no band and its back area closes the screen without a result', () => {
   render(<UserPage />);
   expect(screen.getByText('Merchant Profile')).toBeTruthy();
-  expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style).height).toBe(50);
+  expect(StyleSheet.flatten(screen.getByTestId('app-bar').props.style).minHeight).toBe(50);
   fireEvent.press(screen.getByTestId('app-bar-back'));
   expect(fakes.navigator.calls).toEqual([{ op: 'back', result: undefined }]);
 });
