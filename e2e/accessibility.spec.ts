@@ -198,6 +198,71 @@ test.describe('axe finds nothing beyond the fixed colours', () => {
   });
 });
 
+test.describe('axe on the payment confirmation and the statements', () => {
+  test('a received and a failed payment on home', async ({ page, server }) => {
+    await home(page);
+    for (const [amount, outcome] of [
+      ['250', 'SUCCESS'],
+      ['12', 'FAILURE'],
+    ] as const) {
+      await page
+        .getByTestId('home-generate')
+        .or(page.getByTestId('home-set-amount'))
+        .first()
+        .click();
+      await page.getByTestId('amount-field').pressSequentially(amount);
+      const reply = page.waitForResponse('**/sm/auth/core/collect/qr');
+      await page.getByTestId('amount-confirm').click();
+      await settle(page);
+      const link = ((await (await reply).json()) as { data: { upiLink: string } }).data.upiLink;
+      const collectionId = new URL(link).searchParams.get('tr') ?? '';
+      await expect(
+        page.getByRole('img', { name: `Payment QR code for ₹ ${amount}` }),
+      ).toBeVisible();
+      await expectAccessible(page, 'home with a code to share');
+      const paid = await page.request.post(`${server.url}/dev/pay`, {
+        data: { collectionId, outcome, payerName: 'Asha Rao', errorMsg: 'Bank declined' },
+      });
+      expect(((await paid.json()) as { code: number }).code).toBe(200);
+      const title = outcome === 'SUCCESS' ? 'Payment received' : 'Payment failed';
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(SETTLE_MS);
+          return page.getByRole('heading', { name: title }).isVisible();
+        })
+        .toBe(true);
+      await expectAccessible(page, `home after "${title}"`);
+    }
+  });
+
+  test('the statement menu and its progress card', async ({ page }) => {
+    await home(page);
+    await page.getByTestId('home-menu-transactions').click();
+    await expect(visible(page.getByTestId('trans-row')).first()).toBeVisible();
+    const statement = visible(page.getByRole('button', { name: 'Statement' }));
+    await statement.click();
+    await settle(page);
+    await expect(page.getByRole('menu', { name: 'Statement' })).toBeVisible();
+    await expectAccessible(page, 'the statement menu');
+
+    // The list's pages are held back, so that the progress card stays.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/sm/auth/transaction/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('menu', { name: 'Statement' }).getByRole('menuitem').first().click();
+    await settle(page);
+    await expect(page.getByRole('progressbar', { name: 'Statement progress' })).toBeVisible();
+    await expectAccessible(page, 'the statement progress card');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    release();
+    await settle(page);
+    await expect(page.getByTestId('statement-progress')).toHaveCount(0);
+  });
+});
+
 test.describe('keyboard and focus', () => {
   test('the login controls are reached in reading order, each with a visible focus', async ({
     page,

@@ -1,10 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../comm/view/colors';
 import { CommonButton } from '../../../comm/view/common_button';
 import { Icon } from '../../../platform/ui/icons';
 import type { StatementState } from './statement_state';
+import { controlState, unreachable } from '../../../comm/view/a11y';
+import { useModalWindow } from '../../../platform/ui/assistive';
 
 export interface StatementActionProps {
   state: StatementState<unknown>;
@@ -18,6 +20,10 @@ export function StatementAction({ state }: StatementActionProps) {
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const { phase } = state;
   const busy = state.isBusy;
+  const menu = useRef<View>(null);
+  const card = useRef<View>(null);
+  useModalWindow(menu, phase === 'choosing', 'Statement');
+  useModalWindow(card, busy, 'Statement');
 
   return (
     <>
@@ -26,7 +32,8 @@ export function StatementAction({ state }: StatementActionProps) {
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel="Statement"
-        accessibilityState={{ disabled: busy }}
+        {...controlState({ disabled: busy, expanded: phase === 'choosing' })}
+        aria-haspopup="menu"
         style={styles.button}
         testID="statement-button"
       >
@@ -38,13 +45,21 @@ export function StatementAction({ state }: StatementActionProps) {
         animationType="fade"
         onRequestClose={state.dismiss}
       >
-        <Pressable
-          style={styles.backdrop}
-          onPress={state.dismiss}
-          accessibilityLabel="Close"
-          testID="statement-backdrop"
-        >
-          <View style={styles.menu} accessibilityRole="menu" testID="statement-menu">
+        <View style={styles.backdrop}>
+          {/* A pointer's way out; Escape and the back key close the menu too. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={state.dismiss}
+            testID="statement-backdrop"
+            {...unreachable}
+          />
+          <View
+            ref={menu}
+            style={styles.menu}
+            accessibilityRole="menu"
+            accessibilityLabel="Statement"
+            testID="statement-menu"
+          >
             {state.periods.map((period) => {
               const disabled = period.value.length === 0;
               return (
@@ -53,7 +68,7 @@ export function StatementAction({ state }: StatementActionProps) {
                   onPress={() => state.choose(period)}
                   disabled={disabled}
                   accessibilityRole="menuitem"
-                  accessibilityState={{ disabled }}
+                  {...controlState({ disabled })}
                   style={styles.item}
                   testID={`statement-${period.label.toLowerCase().replace(/ /g, '-')}`}
                 >
@@ -65,11 +80,11 @@ export function StatementAction({ state }: StatementActionProps) {
               );
             })}
           </View>
-        </Pressable>
+        </View>
       </Modal>
       <Modal visible={busy} transparent animationType="fade" onRequestClose={state.cancel}>
         <View style={styles.veil}>
-          <View style={styles.card} testID="statement-progress">
+          <View style={styles.card} testID="statement-progress" ref={card}>
             <Text style={styles.cardTitle}>Statement</Text>
             <View
               style={styles.track}
@@ -81,6 +96,10 @@ export function StatementAction({ state }: StatementActionProps) {
                 now: state.pagesDone,
                 text: state.progressText,
               }}
+              aria-valuemin={0}
+              aria-valuemax={state.pageCount ?? 0}
+              aria-valuenow={state.pagesDone}
+              aria-valuetext={state.progressText}
             >
               <View style={[styles.bar, { width: `${Math.round(state.progress * 100)}%` }]} />
             </View>

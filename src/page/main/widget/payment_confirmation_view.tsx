@@ -4,6 +4,7 @@ import { AppColors } from '../../../comm/view/colors';
 import { CommonButton } from '../../../comm/view/common_button';
 import { Icon } from '../../../platform/ui/icons';
 import type { PaymentConfirmation } from '../main_page_state';
+import { namedImage } from '../../../comm/view/a11y';
 
 const SUCCESS_GREEN = '#23B83F';
 const TICK_SIZE = 56;
@@ -23,7 +24,7 @@ export function PaymentConfirmationView({ confirmation, onNewCode }: PaymentConf
   if (confirmation.status === 'FAILURE') {
     return (
       <View style={styles.box} testID="home-payment-failed" accessibilityLiveRegion="polite">
-        <View style={[styles.badge, styles.failedBadge]}>
+        <View style={[styles.badge, styles.failedBadge]} {...namedImage('Failed')}>
           <Icon name="close" size={TICK_SIZE * 0.6} color={AppColors.white} />
         </View>
         <Text style={[styles.title, styles.failedTitle]} accessibilityRole="header">
@@ -39,7 +40,11 @@ export function PaymentConfirmationView({ confirmation, onNewCode }: PaymentConf
   }
   return (
     <View style={styles.box} testID="home-payment-received" accessibilityLiveRegion="polite">
-      <View style={[styles.badge, styles.successBadge]} testID="home-payment-tick">
+      <View
+        style={[styles.badge, styles.successBadge]}
+        testID="home-payment-tick"
+        {...namedImage('Success')}
+      >
         <Icon name="check" size={TICK_SIZE * 0.6} color={AppColors.white} />
       </View>
       <Text style={[styles.title, styles.successTitle]} accessibilityRole="header">
