@@ -94,3 +94,53 @@ test('password managers see the account as the user name and the password in use
     'password',
   ]);
 });
+
+describe('for assistive technology', () => {
+  test.each([
+    ['header', 'Welcome'],
+    ['checkbox', 'Show password'],
+    ['link', 'Forgot Password？'],
+    ['button', 'Login'],
+  ] as const)('a %s named "%s"', (role, name) => {
+    render(<LoginPage />);
+    expect(screen.getByRole(role, { name })).toBeTruthy();
+  });
+
+  test('the eye is checked while the password shows', () => {
+    render(<LoginPage />);
+    const eye = screen.getByRole('checkbox', { name: 'Show password' });
+    expect(eye).not.toBeChecked();
+    fireEvent.press(eye);
+    expect(screen.getByRole('checkbox', { name: 'Show password' })).toBeChecked();
+  });
+
+  test('each error describes its field, in a polite live region, and goes with the error', () => {
+    render(<LoginPage />);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    const account = screen.getByPlaceholderText('Enter account');
+    expect(account.props.accessibilityHint).toBe('Account number cannot be empty');
+    expect(screen.getByPlaceholderText('Enter password').props.accessibilityHint).toBe(
+      'Password cannot be empty',
+    );
+    const message = screen.getByText('Account number cannot be empty');
+    expect(message.parent?.parent?.props.accessibilityLiveRegion).toBe('polite');
+    fireEvent.changeText(account, '9876543210');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.getByPlaceholderText('Enter account').props.accessibilityHint).toBeUndefined();
+  });
+
+  test('the login button is busy and refuses taps while the sign-in runs', async () => {
+    jest.useFakeTimers();
+    render(<LoginPage />);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter account'), '9876543210');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter password'), 'Demo@1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    const busy = screen.getByRole('button', { name: 'Login' });
+    expect(busy).toBeBusy();
+    expect(busy).toBeDisabled();
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+  });
+});

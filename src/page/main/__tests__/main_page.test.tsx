@@ -263,3 +263,54 @@ describe('payment confirmation', () => {
     expect(screen.getByLabelText('Payment sound').props.value).toBe(true);
   });
 });
+
+describe('for assistive technology', () => {
+  const named = (role: Parameters<typeof screen.getByRole>[0], name: string) =>
+    screen.queryByRole(role, { name });
+
+  test('home names its controls, its title and the shown code', async () => {
+    await showHome();
+    for (const [role, name] of [
+      ['header', 'Sharma General Stores'],
+      ['button', 'Open menu'],
+      ['button', 'Generate QR Code'],
+      ['button', 'Invoice Payment'],
+      ['button', 'Transactions History'],
+      ['button', 'Settlement History'],
+      ['button', "Today's Txn History"],
+      ['button', 'Last Transaction Detail'],
+      ['header', 'Last Settlement'],
+    ] as const) {
+      expect([role, name, named(role, name) !== null]).toEqual([role, name, true]);
+    }
+    await setAmount('12.');
+    await service.qr[0].answer({ upiLink: 'upi://pay?pa=shop@bank&am=12.' });
+    for (const [role, name] of [
+      ['image', 'Payment QR code for ₹ 12.'],
+      ['link', 'Refresh'],
+      ['button', 'Set Amount'],
+    ] as const) {
+      expect([role, name, named(role, name) !== null]).toEqual([role, name, true]);
+    }
+  });
+
+  test('the open drawer is a modal named "Menu" and the screen behind it is hidden', async () => {
+    await showHome();
+    expect(screen.getByRole('button', { name: 'Open menu' })).not.toBeExpanded();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await advance(300);
+    // A layer, not one element: its controls stay reachable one by one.
+    expect(screen.getByTestId('home-drawer').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      accessibilityViewIsModal: true,
+      accessibilityLabel: 'Menu',
+    });
+    for (const name of ['Merchant Profile', 'Change Password', 'Help', 'Logout']) {
+      expect(named('button', name)).not.toBeNull();
+    }
+    expect(named('switch', 'Payment sound')).not.toBeNull();
+    expect(named('button', 'Generate QR Code')).toBeNull();
+    expect(screen.getByTestId('home-avatar', { includeHiddenElements: true })).toBeExpanded();
+  });
+});

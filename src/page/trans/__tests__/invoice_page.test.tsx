@@ -73,3 +73,26 @@ test.each(['android', 'ios', 'web'] as const)(
     }
   },
 );
+
+test('for assistive technology: each error describes its field and the list shows its state', () => {
+  render(<InvoicePage />);
+  expect(screen.getByRole('header', { name: 'Invoice Payment' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  for (const [testID, message] of [
+    ['invoice-no', 'Transaction ID cannot be empty'],
+    ['invoice-type', 'Type cannot be empty'],
+    ['invoice-customer-name', 'Customer name cannot be empty'],
+    ['invoice-customer-phone', 'Account number cannot be empty'],
+    ['invoice-amount', 'Amount cannot be empty'],
+  ]) {
+    expect([testID, screen.getByTestId(testID).props.accessibilityHint]).toEqual([testID, message]);
+  }
+  const type = screen.getByRole('button', { name: 'Please select a service type' });
+  expect(type).not.toBeExpanded();
+  fireEvent.press(type);
+  expect(screen.getByTestId('invoice-type')).toBeExpanded();
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Other' }));
+  expect(screen.getByTestId('invoice-type').props.accessibilityHint).toBeUndefined();
+  fireEvent.press(screen.getByRole('button', { name: 'Please select a service type, Other' }));
+  expect(screen.getByRole('menuitem', { name: 'Other' })).toBeSelected();
+});

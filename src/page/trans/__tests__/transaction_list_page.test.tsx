@@ -106,3 +106,36 @@ test('the date menu opens the wheel; confirming filters by the picked day', asyn
   expect(service.last('getList').args).toEqual([[0, 5000], '', '2025-06-09', 1]);
   expect(screen.getByText('2025-06-09')).toBeTruthy();
 });
+
+test('for assistive technology: the title, rows named by their values, menus and their states', async () => {
+  render(<TransactionListPage />);
+  await answer([
+    {
+      collectionId: 'a',
+      status: 'SUCCESS',
+      amount: '250.00',
+      payerName: 'Rohan',
+      createTime: '2026-12-19 10:20',
+    },
+    { collectionId: 'b', status: 'FAILURE', amount: '12.5', payerName: '', createTime: 't2' },
+  ]);
+  for (const [role, name] of [
+    ['header', 'Transactions History'],
+    ['button', 'Back'],
+    ['button', 'Success, ₹ 250.00, Rohan, 2026-12-19 10:20'],
+    ['button', 'Failed, ₹ 12.5, -, t2'],
+  ] as const) {
+    expect([role, name, screen.queryByRole(role, { name }) !== null]).toEqual([role, name, true]);
+  }
+  const status = screen.getByTestId('menu-status');
+  expect(status).toHaveProp('accessibilityRole', 'button');
+  expect(status).not.toBeExpanded();
+  fireEvent.press(status);
+  expect(screen.getByTestId('menu-status')).toBeExpanded();
+  expect(screen.getByRole('menuitem', { name: 'All' })).toBeSelected();
+  expect(screen.getByRole('menuitem', { name: 'Success' })).not.toBeSelected();
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Success' }));
+  expect(screen.getByTestId('menu-status')).not.toBeExpanded();
+  fireEvent.press(screen.getByTestId('menu-status'));
+  expect(screen.getByRole('menuitem', { name: 'Success' })).toBeSelected();
+});

@@ -89,4 +89,21 @@ describe('WheelDatePicker', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
+  test('each wheel is adjustable: its value is spoken and the actions turn it', () => {
+    const onConfirm = jest.fn();
+    render(<WheelDatePicker visible mode="day" onCancel={() => undefined} onConfirm={onConfirm} />);
+    const wheel = (name: string) => screen.getByRole('adjustable', { name });
+    expect(wheel('Year').props.accessibilityValue).toMatchObject({ now: 2024, text: '2024' });
+    expect(wheel('Month').props.accessibilityValue).toMatchObject({ now: 3, text: '03' });
+    expect(wheel('Day').props.accessibilityValue).toMatchObject({ now: 31, text: '31' });
+    const act = (name: string, actionName: string) =>
+      fireEvent(wheel(name), 'accessibilityAction', { nativeEvent: { actionName } });
+    act('Month', 'decrement');
+    expect(wheel('Day').props.accessibilityValue.text).toBe('29');
+    act('Day', 'increment'); // already the last day: it stays
+    act('Year', 'decrement');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(onConfirm).toHaveBeenLastCalledWith('2023-02-28');
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  });
 });

@@ -63,3 +63,33 @@ test('dialogs draw over the page, newest last, and close only through dismiss', 
   fireEvent.press(screen.getByText('error: first', { includeHiddenElements: true }));
   expect(dialogs()).toHaveLength(0);
 });
+
+test('a dialog is a modal named by its message: the page and older dialogs are hidden behind it', () => {
+  renderHost();
+  const show = (message: string) =>
+    act(() => {
+      ports().overlay.showTipsDialog({ message, isError: false, onConfirm: () => {} });
+      jest.advanceTimersByTime(300);
+    });
+  show('first');
+  show('second');
+  const [older, newer] = dialogs();
+  expect(newer.props).toMatchObject({
+    role: 'dialog',
+    'aria-modal': true,
+    accessibilityViewIsModal: true,
+    accessibilityLabel: 'second',
+    importantForAccessibility: 'auto',
+  });
+  expect(older.props.importantForAccessibility).toBe('no-hide-descendants');
+  expect(screen.queryByText('page')).toBeNull();
+  act(() => ports().overlay.dismissDialog());
+  act(() => ports().overlay.dismissDialog());
+  expect(screen.getByText('page')).toBeTruthy();
+});
+
+test('a toast is an alert', () => {
+  renderHost();
+  act(() => ports().overlay.showToast('Saved'));
+  expect(screen.getByRole('alert')).toHaveTextContent('Saved');
+});
