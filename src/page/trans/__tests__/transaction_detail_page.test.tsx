@@ -91,11 +91,11 @@ test('a failed collection shows its reason and no link button; copy takes its id
   expect(screen.queryByText('Send payment link')).toBeNull();
   expect(screen.queryByText('Invoice No')).toBeNull();
 
-  // The small "Copy" button: radius 5, a 13 pt label.
+  // The small "Copy" button: 50 × 25 (growing with larger text), radius 5, a 13 pt label.
   const copy = screen.getByTestId('transaction-id-copy');
   expect(StyleSheet.flatten(copy.props.style)).toMatchObject({
-    width: 50,
-    height: 25,
+    minWidth: 50,
+    minHeight: 25,
     borderRadius: 5,
   });
   expect(StyleSheet.flatten(within(copy).getByText('Copy').props.style).fontSize).toBe(13);
