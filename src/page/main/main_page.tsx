@@ -74,7 +74,8 @@ export function MainPage() {
 
   const userName = state.userName;
   const drawerOpen = state.drawerOpen;
-  // A new header child only when the name changes, so a redraw keeps the pinned bar as it is.
+  // A new header child only when the name or the drawer's state changes, so a redraw keeps the
+  // pinned bar as it is.
   const sticky = useMemo(
     () =>
       new StickyViewDelegate({

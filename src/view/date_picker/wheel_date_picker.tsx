@@ -207,7 +207,8 @@ function WheelColumn({
   const step = (by: 1 | -1) => {
     const index = Math.min(items.length - 1, Math.max(0, selectedIndex + by));
     if (index === selectedIndex) return;
-    scrollToIndex(index, true);
+    // At once, without the wheel's animation: its passing rows must not pick a value.
+    scrollToIndex(index, false);
     onSelect(items[index]);
   };
 
