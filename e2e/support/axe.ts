@@ -64,6 +64,12 @@ function isFixedLowContrast(node: AxeNode): boolean {
 
 /** Fails with a readable list when axe finds anything beyond the design's fixed colours. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // Colours are measured once fades and slides are over (endless spinners aside).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const found = (await runAxe(page))
     .map((v) =>
       v.id === 'color-contrast'
