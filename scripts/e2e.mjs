@@ -8,6 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { basename, dirname, resolve } from 'node:path';
 
+import { exportWeb } from './export_web.mjs';
 import { fakeNames, fakesIn } from './fakes_in_bundle.mjs';
 
 const root = resolve(new URL('..', import.meta.url).pathname);
@@ -47,7 +48,7 @@ if (!hasChromium()) {
 
 if (process.env.E2E_SKIP_EXPORT !== '1') {
   console.log(`Exporting the web app into ${distDir}`);
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir]);
+  const status = await exportWeb({ outputDir: distDir, projectDir: root, env });
   if (status !== 0) process.exit(status);
   // The list screen that the shell tests drive lives outside the app, in e2e/test-app.
   console.log(`Exporting the list test screen into ${listDistDir}`);

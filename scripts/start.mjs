@@ -2,10 +2,12 @@
 // the merchant service, which serves the app and prints the demo accounts.
 // `npm start -- --lan` also listens on the machine's network addresses (and prints them), so
 // that a phone on the same network reaches the service (see `npm run phone`).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { exportWeb } from './export_web.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dist = resolve(root, process.env.DIST_DIR || 'dist');
@@ -29,12 +31,8 @@ const builtAt = existsSync(join(dist, 'index.html'))
 const changedAt = Math.max(...sources.map((name) => newestTime(join(root, name))));
 if (builtAt < changedAt) {
   console.log('Building the web app...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  const status = await exportWeb({ outputDir: dist, projectDir: root });
+  if (status !== 0) process.exit(status);
 }
 
 const args = process.argv.slice(2);

@@ -1,0 +1,168 @@
+#!/usr/bin/env node
+// Builds the web app for production: `expo export --platform web`, then
+//   1. a service worker (workbox-build) that precaches the app's files, so a repeat start
+//      downloads nothing and a start without network still reaches the login screen; the
+//      merchant service's paths are never cached. index.html registers it (production only:
+//      the development server never runs this step);
+//   2. a brotli (.br) and a gzip (.gz) copy beside every file that compresses, which the
+//      stand-in service sends to browsers that accept them.
+//
+//   node scripts/export_web.mjs [output dir (default dist)] [--project DIR] [more expo flags]
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { generateSW } from 'workbox-build';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+/** Files worth compressing (images and fonts of other kinds are compressed already). */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.txt',
+  '.webmanifest',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+const CODING_SUFFIXES = ['.br', '.gz'];
+
+/** Paths under the service worker's scope that belong to the merchant service: never cached. */
+const SERVICE_PATHS = [/^\/sm(\/|$)/, /^\/dev(\/|$)/];
+
+const REGISTRATION =
+  '<script>if("serviceWorker" in navigator)addEventListener("load",function(){' +
+  'navigator.serviceWorker.register("/sw.js").catch(function(){})})</script>';
+
+function filesUnder(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...filesUnder(path));
+    else out.push(path);
+  }
+  return out;
+}
+
+/** Adds the service worker's registration to index.html (once). */
+function addRegistration(outputDir) {
+  const index = join(outputDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (html.includes('serviceWorker.register')) return;
+  if (!html.includes('</body>')) throw new Error(`${index} has no </body>`);
+  writeFileSync(index, html.replace('</body>', `${REGISTRATION}\n</body>`));
+}
+
+/** Generates sw.js: the app's files precached, index.html for every app route. */
+export async function writeServiceWorker(outputDir) {
+  addRegistration(outputDir);
+  const { count, size, warnings } = await generateSW({
+    swDest: join(outputDir, 'sw.js'),
+    globDirectory: outputDir,
+    // The page, its icons and manifest, the bundle and the pictures it draws.
+    globPatterns: [
+      '**/*.{html,ico,webmanifest,js,css,png,jpg,jpeg,gif,svg,webp,ttf,otf,woff,woff2}',
+    ],
+    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', 'sw.js', 'assets/node_modules/**'],
+    // Bundle files and assets carry their content hash in their names.
+    dontCacheBustURLsMatching: /(-|\.)[0-9a-f]{32}(@\d+x)?\.\w+$/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: SERVICE_PATHS,
+    // A new export takes over at its first start and drops the old files.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    cacheId: 'quelvob',
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
+}
+
+/** Writes the .br and .gz copies beside every compressible file (only where they are smaller). */
+export function precompress(outputDir) {
+  let plain = 0;
+  let brotli = 0;
+  for (const path of filesUnder(outputDir)) {
+    const ext = extname(path);
+    if (CODING_SUFFIXES.includes(ext)) {
+      // A copy whose file is gone (an earlier export) would be served for nothing.
+      if (!existsSync(path.slice(0, -ext.length))) rmSync(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(ext.toLowerCase())) continue;
+    const data = readFileSync(path);
+    const br = brotliCompressSync(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      },
+    });
+    const gz = gzipSync(data, { level: 9 });
+    for (const [suffix, copy] of [
+      ['.br', br],
+      ['.gz', gz],
+    ]) {
+      if (copy.length < data.length) writeFileSync(path + suffix, copy);
+      else rmSync(path + suffix, { force: true });
+    }
+    plain += data.length;
+    brotli += Math.min(br.length, data.length);
+  }
+  console.log(
+    `precompressed ${relative(root, outputDir) || '.'}: ${(plain / 1024).toFixed(0)} KB, ` +
+      `${(brotli / 1024).toFixed(0)} KB with brotli`,
+  );
+}
+
+/** The production steps after `expo export`. */
+export async function finishWebExport(outputDir) {
+  await writeServiceWorker(outputDir);
+  precompress(outputDir);
+}
+
+/** `expo export --platform web` of `projectDir` into `outputDir`, then the production steps. */
+export async function exportWeb({
+  outputDir,
+  projectDir = root,
+  extraArgs = [],
+  env = process.env,
+}) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs],
+    {
+      cwd: projectDir,
+      stdio: 'inherit',
+      env: { ...env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.error) throw result.error;
+  if (result.status !== 0) return result.status ?? 1;
+  await finishWebExport(outputDir);
+  return 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  let projectDir = root;
+  const projectAt = args.indexOf('--project');
+  if (projectAt >= 0) {
+    projectDir = resolve(args[projectAt + 1]);
+    args.splice(projectAt, 2);
+  }
+  const outputDir = resolve(args[0] && !args[0].startsWith('-') ? args.shift() : 'dist');
+  process.exit(await exportWeb({ outputDir, projectDir, extraArgs: args }));
+}
