@@ -270,3 +270,38 @@ function drawFavicon() {
 drawAppIdentity();
 drawFavicon();
 console.log(`Drew ${Object.keys(pictures).length} pictures into assets/images/`);
+
+/**
+ * The installed web app's icons (public/icons/): the splash logo's mark, the white lens on the
+ * button gradient, on a 64-unit canvas. The plain icons are the rounded tile; the maskable
+ * ones and the apple-touch icon fill the whole square (the system cuts its own shape) and keep
+ * the mark inside the central safe circle.
+ */
+function webIconShapes(fullBleed) {
+  // The mark around the centre, smaller where the system may cut away the edges.
+  const k = fullBleed ? 0.75 : 1;
+  const at = (v) => 32 + (v - 32) * k;
+  return [
+    [fullBleed ? box(0, 0, 64, 64) : box(2, 2, 62, 62, 14), gradient(LIGHT, DEEP, 0, 64)],
+    [ring(at(32), at(30.4), 14.4 * k, 6.4 * k), WHITE],
+    [line(at(38.4), at(36.8), at(48), at(48), 6.4 * k), WHITE],
+  ];
+}
+
+function drawWebIcons() {
+  const dir = join(root, 'public', 'icons');
+  mkdirSync(dir, { recursive: true });
+  const icons = [
+    ['icon-192.png', 192, false],
+    ['icon-512.png', 512, false],
+    ['icon-maskable-192.png', 192, true],
+    ['icon-maskable-512.png', 512, true],
+    ['apple-touch-icon.png', 180, true],
+  ];
+  for (const [file, pixels, fullBleed] of icons) {
+    writeFileSync(join(dir, file), draw([64, 64], webIconShapes(fullBleed), pixels / 64));
+  }
+  console.log(`Drew ${icons.length} web app icons into public/icons/`);
+}
+
+drawWebIcons();

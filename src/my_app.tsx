@@ -7,9 +7,10 @@ import { KeyboardContainer } from './comm/view/keyboard_container';
 import { OverlayHost } from './comm/view/overlay/overlay_host';
 import { UserHelp } from './help/user_help';
 import { AppNavigator, type ScreenFrame } from './platform/navigation';
-import type { TipsDialogRequest } from './platform/ports';
+import type { RouteName, TipsDialogRequest } from './platform/ports';
 import { SafeAreaRoot } from './platform/safe_area';
 import { setDocumentBasics } from './platform/web_document';
+import { needsSession } from './util/route_access';
 import { routes } from './util/routes_util';
 import { TipsDialog } from './view/dialog/tips_dialog';
 
@@ -42,6 +43,14 @@ function renderScreen({ route, key, canGoBack, resetTo, children }: ScreenFrame)
 }
 
 /**
+ * A signed-in screen reached while signed out (browser Back or Forward after a logout, an old
+ * history entry) shows the login screen instead, without ever starting.
+ */
+function signedOutGuard(route: RouteName): RouteName | undefined {
+  return needsSession(route) && !UserHelp.isLogin() ? '/login' : undefined;
+}
+
+/**
  * The application root: the toast and dialog layer over everything, the keyboard dismissal
  * wrapper around the pages, and the stack of named routes starting at "/".
  */
@@ -57,6 +66,7 @@ export function MyApp() {
             title={APP_TITLE}
             onUnknownRoute={logUnknownRoute}
             renderScreen={renderScreen}
+            guard={signedOutGuard}
           />
         </KeyboardContainer>
       </OverlayHost>

@@ -189,7 +189,7 @@ function sendFile(
   headers['Accept-Ranges'] = 'bytes';
   if (chosen.coding) headers['Content-Encoding'] = chosen.coding;
 
-  const ifRange = req.headers['if-range'];
+  const ifRange = [req.headers['if-range']].flat()[0];
   const range =
     ifRange === undefined || opaque(ifRange) === chosen.etag
       ? parseRange(req.headers.range, chosen.size)

@@ -43,7 +43,7 @@ export class CodeHelper {
         onConfirm: () => {
           ports().overlay.dismissDialog();
           void UserHelp.clearUserData();
-          ports().navigator.replace('/login');
+          ports().navigator.restart('/login');
         },
       });
       return;

@@ -1,5 +1,6 @@
 import { SpUtils } from '../comm/util/sp_util';
 import type { UserData } from '../model/user_data';
+import { DEVICE_PREFERENCE_KEYS } from './device_preferences';
 
 const KEY_TOKEN = 'token';
 const KEY_PHONE = 'user_phone';
@@ -109,13 +110,11 @@ export class UserHelp {
   }
 
   /**
-   * Ends the session: the token and the name, e-mail and phone go; the rest of the profile
-   * stays until the next login overwrites it.
+   * Ends the session and leaves nothing of the merchant on the device: the token with its key
+   * material and every profile entry go (a shared shop computer must not keep a bank account
+   * number or a name for the next person). Only the device's own preferences stay.
    */
   static async clearUserData(): Promise<void> {
-    void SpUtils.remove(KEY_TOKEN);
-    void SpUtils.remove(KEY_PHONE);
-    void SpUtils.remove(KEY_NAME);
-    void SpUtils.remove(KEY_EMAIL);
+    void SpUtils.removeAllExcept(DEVICE_PREFERENCE_KEYS);
   }
 }

@@ -51,6 +51,12 @@ export class FakeSecureStore implements SecureStorePort {
   async deleteItem(key: string): Promise<void> {
     this.data.delete(key);
   }
+  /** How often `deleteAll` ran (the real stores also drop their key material then). */
+  wipes = 0;
+  async deleteAll(keys: readonly string[]): Promise<void> {
+    this.wipes += 1;
+    for (const key of keys) this.data.delete(key);
+  }
 }
 
 export class FakeAppInfo implements AppInfoPort {
@@ -95,6 +101,7 @@ export class FakeOverlay implements OverlayPort {
 export type NavCall =
   | { op: 'open'; route: RouteName; argument?: unknown }
   | { op: 'replace'; route: RouteName }
+  | { op: 'restart'; route: RouteName }
   | { op: 'back'; result?: unknown }
   | { op: 'exitApp' };
 
@@ -119,6 +126,9 @@ export class FakeNavigator implements NavigatorPort {
   }
   replace(route: PlainRouteName): void {
     this.calls.push({ op: 'replace', route });
+  }
+  restart(route: PlainRouteName): void {
+    this.calls.push({ op: 'restart', route });
   }
   back<R extends RouteName = never>(result?: NoInfer<RouteResult<R>>): void {
     this.calls.push({ op: 'back', result });

@@ -17,6 +17,8 @@ export interface SecureStorePort {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** Removes the named entries and whatever key material the app keeps to protect them. */
+  deleteAll(keys: readonly string[]): Promise<void>;
 }
 
 /** Facts about the installed app. */
@@ -100,6 +102,11 @@ export interface NavigatorPort {
   ): Promise<RouteResult<R> | undefined>;
   /** Removes the current screen and opens the route's screen in its place. */
   replace(route: PlainRouteName): void;
+  /**
+   * Removes every screen and shows the route's screen alone (sign-out). In a browser it takes
+   * the place of the current history entry, so nothing signed in stays one Back away.
+   */
+  restart(route: PlainRouteName): void;
   /**
    * Closes the current screen, handing the result to whoever opened it. A result is typed by
    * the current screen's route, named as the type argument: `back<'/amount'>(amount)`.

@@ -10,6 +10,10 @@ const nativeSecureStore: SecureStorePort = {
   setItem: (key, value) =>
     SecureStore.setItemAsync(key, value, { keychainAccessible: SecureStore.WHEN_UNLOCKED }),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
+  // The system keeps the key material of each entry and drops it with the entry.
+  deleteAll: async (keys) => {
+    for (const key of keys) await SecureStore.deleteItemAsync(key);
+  },
 };
 
 export function createSecureStore(): SecureStorePort {

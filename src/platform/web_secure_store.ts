@@ -13,6 +13,8 @@ export interface SealedBackend {
   getItem(name: string): Promise<SealedItem | undefined>;
   putItem(name: string, item: SealedItem): Promise<void>;
   deleteItem(name: string): Promise<void>;
+  /** Drops the key and every sealed entry. */
+  destroy(): Promise<void>;
 }
 
 /**
@@ -79,6 +81,12 @@ export class WebSecureStore implements SecureStorePort {
   async deleteItem(name: string): Promise<void> {
     await this.backend.deleteItem(name);
   }
+
+  /** Drops every entry and the key itself: nothing sealed can be read back, ever. */
+  async deleteAll(): Promise<void> {
+    this.key = undefined;
+    await this.backend.destroy();
+  }
 }
 
 const DB_NAME = 'quelvob-secure';
@@ -103,9 +111,17 @@ export function indexedDbBackend(factory: IDBFactory = globalThis.indexedDB): Se
         req.result.createObjectStore(KEYS);
         req.result.createObjectStore(ITEMS);
       };
-      db = request(req);
-      db.catch(() => {
-        db = undefined;
+      const opened = request(req).then((database) => {
+        // Another tab deletes the database at sign-out: let it, and open afresh when needed.
+        database.onversionchange = () => {
+          database.close();
+          if (db === opened) db = undefined;
+        };
+        return database;
+      });
+      db = opened;
+      opened.catch(() => {
+        if (db === opened) db = undefined;
       });
     }
     return db;
@@ -129,6 +145,36 @@ export function indexedDbBackend(factory: IDBFactory = globalThis.indexedDB): Se
     },
     deleteItem: async (name) => {
       await run(ITEMS, 'readwrite', (s) => s.delete(name));
+    },
+    destroy: async () => {
+      const current = db;
+      db = undefined;
+      if (current) {
+        try {
+          const database = await current;
+          // Emptied first, so nothing stays readable even while the deletion waits for
+          // another tab to let go of the database.
+          await new Promise<void>((resolve, reject) => {
+            const tx = database.transaction([KEYS, ITEMS], 'readwrite');
+            tx.objectStore(KEYS).clear();
+            tx.objectStore(ITEMS).clear();
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+            tx.onabort = () => reject(tx.error);
+          });
+          database.close();
+        } catch {
+          // Not open after all: the deletion below covers it.
+        }
+      }
+      await new Promise<void>((resolve, reject) => {
+        const req = factory.deleteDatabase(DB_NAME);
+        req.onsuccess = () => resolve();
+        req.onerror = () => reject(req.error);
+        // Blocked by a tab that keeps it open: the deletion completes once that tab lets go;
+        // later requests queue behind it, so nothing needs to wait here.
+        req.onblocked = () => resolve();
+      });
     },
   };
 }

@@ -90,6 +90,34 @@ export class SpUtils {
     );
   }
 
+  /**
+   * Removes every entry except the `keep` keys, at once from the view and in the background
+   * from the stores: whatever the plain store holds (also entries this run never loaded), and
+   * the protected store's entries with their key material.
+   */
+  static removeAllExcept(keep: readonly string[]): Promise<void> | undefined {
+    const view = SpUtils.view;
+    if (!view) return undefined;
+    const kept = new Set(keep);
+    const removed = [...view.keys()].filter((key) => !kept.has(key));
+    for (const key of removed) view.delete(key);
+    return SpUtils.persist(async () => {
+      const keyValue = ports().keyValue;
+      let stored: string[] = [];
+      try {
+        stored = [...(await keyValue.loadAll()).keys()];
+      } catch {
+        // Unreadable as a whole: the entries this run knew of are still removed one by one.
+      }
+      for (const key of new Set([...removed, ...stored])) {
+        // Kept, or written again since (a new sign-in, whose own writes follow this one).
+        if (kept.has(key) || (view.has(key) && key !== SECURE_KEY)) continue;
+        await keyValue.removeItem(key).catch(() => undefined);
+      }
+      await ports().secure.deleteAll([SECURE_KEY]);
+    });
+  }
+
   /** Settles once every write started so far has reached its store (or failed). */
   static whenIdle(): Promise<void> {
     return SpUtils.pending;

@@ -54,8 +54,8 @@ describe('dialogs', () => {
     expect(fake.overlay.dismissed).toBe(1);
     expect(UserHelp.isLogin()).toBe(false);
     expect(UserHelp.getUserName()).toBe('');
-    expect(UserHelp.getUserCity()).toBe('Pune');
-    expect(fake.navigator.calls).toEqual([{ op: 'replace', route: '/login' }]);
+    expect(UserHelp.getUserCity()).toBe('');
+    expect(fake.navigator.calls).toEqual([{ op: 'restart', route: '/login' }]);
   });
 
   test('1001 asks for an upgrade and OK does nothing', () => {

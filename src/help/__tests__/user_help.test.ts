@@ -84,27 +84,32 @@ test('the four-letter token "null" counts as logged in', () => {
   expect(UserHelp.isLogin()).toBe(true);
 });
 
-test('clearUserData removes token, phone, name and e-mail in that order and keeps the rest', async () => {
+test('clearUserData leaves nothing of the merchant, in memory or in either store', async () => {
   void UserHelp.setToken('tok');
   UserHelp.saveUserData(profile(42));
   await SpUtils.whenIdle();
-  const removed: string[] = [];
-  jest.spyOn(fake.secure, 'deleteItem').mockImplementation(async (k) => void removed.push(k));
-  jest.spyOn(fake.keyValue, 'removeItem').mockImplementation(async (k) => void removed.push(k));
   await UserHelp.clearUserData();
   expect(UserHelp.isLogin()).toBe(false);
-  expect([UserHelp.getUserName(), UserHelp.getUserEmail(), UserHelp.getUserPhone()]).toEqual([
-    '',
-    '',
-    '',
-  ]);
-  expect(UserHelp.getUserCity()).toBe('Pune');
-  expect(UserHelp.getUserBusiness()).toBe('Retail');
-  expect(UserHelp.getUserEntity()).toBe('Proprietor');
-  expect(UserHelp.getUserBank()).toBe('123456789012');
-  expect(UserHelp.isMainMerchant()).toBe(false);
+  for (const read of [
+    UserHelp.getUserName,
+    UserHelp.getUserEmail,
+    UserHelp.getUserPhone,
+    UserHelp.getUserCity,
+    UserHelp.getUserBusiness,
+    UserHelp.getUserEntity,
+    UserHelp.getUserBank,
+  ]) {
+    expect(read()).toBe('');
+  }
+  expect(UserHelp.isMainMerchant()).toBe(true);
   await SpUtils.whenIdle();
-  expect(removed).toEqual(['token', 'user_phone', 'user_name', 'user_email']);
+  expect(fake.keyValue.data.size).toBe(0);
+  expect(fake.secure.data.size).toBe(0);
+  expect(fake.secure.wipes).toBe(1);
+  // The next run starts signed out with an empty profile.
+  SpUtils.resetForTests();
+  await SpUtils.getInstance();
+  expect([UserHelp.isLogin(), UserHelp.getUserBank()]).toEqual([false, '']);
 });
 
 test('the session survives a restart', async () => {

@@ -386,7 +386,7 @@ export class MainPageState
     this.paymentWatch.stop();
     void UserHelp.clearUserData();
     this.closeDrawer();
-    ports().navigator.replace('/login');
+    ports().navigator.restart('/login');
   }
 
   private pushFromDrawer(route: PlainRouteName): void {

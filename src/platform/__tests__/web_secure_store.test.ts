@@ -22,6 +22,10 @@ class MemoryBackend implements SealedBackend {
   async deleteItem(name: string) {
     this.items.delete(name);
   }
+  async destroy() {
+    this.key = undefined;
+    this.items.clear();
+  }
 }
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
@@ -68,6 +72,21 @@ describe('WebSecureStore', () => {
     if (name !== 'that is missing') await store.setItem('token', 't');
     spoil(backend);
     expect(await new WebSecureStore(backend, subtle).getItem('token')).toBeNull();
+  });
+
+  test('deleteAll drops the entries and the key; the next session seals under a new key', async () => {
+    const backend = new MemoryBackend();
+    const store = new WebSecureStore(backend, subtle);
+    await store.setItem('token', 'first-session');
+    const oldKey = backend.key;
+    await store.deleteAll();
+    expect(backend.key).toBeUndefined();
+    expect(backend.items.size).toBe(0);
+    expect(await store.getItem('token')).toBeNull();
+    await store.setItem('token', 'second-session');
+    expect(backend.key).toBeDefined();
+    expect(backend.key).not.toBe(oldKey);
+    expect(await store.getItem('token')).toBe('second-session');
   });
 
   test('delete removes the entry', async () => {

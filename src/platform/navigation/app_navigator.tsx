@@ -16,6 +16,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -78,6 +79,28 @@ export interface ScreenFrame {
 
 const resetTo = (route: PlainRouteName) => appNavigator.resetTo(route);
 
+/**
+ * Says, when a screen is about to appear, which route must be shown in its place (a screen
+ * reached through the browser's history that the visitor may no longer see), or undefined.
+ */
+export type RouteGuard = (route: RouteName) => RouteName | undefined;
+
+/**
+ * The route's screen behind the guard: asked once, when the screen is mounted, so a screen
+ * already shown is never blanked by what happens while it is up. A refused screen draws a
+ * blank page and never starts; the guard's route then takes over the whole stack.
+ */
+function guardedScreen(entry: RouteEntry, guard: RouteGuard): ScreenComponent {
+  const Screen = screenOf(entry);
+  return function GuardedScreen(props: object): ReactElement {
+    const [instead] = useState(() => guard(entry.name));
+    useEffect(() => {
+      if (instead) appNavigator.restart(instead);
+    }, [instead]);
+    return instead ? <Blank /> : <Screen {...props} />;
+  };
+}
+
 export interface AppNavigatorProps {
   routes: readonly RouteEntry[];
   initialRoute: RouteName;
@@ -86,6 +109,8 @@ export interface AppNavigatorProps {
   onUnknownRoute: (route: string) => void;
   /** Draws around every screen (the app puts each in an error boundary). */
   renderScreen?: (frame: ScreenFrame) => ReactElement;
+  /** Keeps screens from appearing when they may not (see `RouteGuard`). */
+  guard?: RouteGuard;
 }
 
 /** The path of a route in the browser's address bar: its name, and nothing of its argument. */
@@ -104,6 +129,7 @@ export function AppNavigator({
   title,
   onUnknownRoute,
   renderScreen,
+  guard,
 }: AppNavigatorProps) {
   const ref = useNavigationContainerRef<ParamListBase>();
   const firstPath = useRef(true);
@@ -135,6 +161,17 @@ export function AppNavigator({
       getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
     }),
     [routes],
+  );
+
+  const screens = useMemo(
+    () =>
+      new Map(
+        routes.map((entry) => [
+          entry,
+          guard ? () => guardedScreen(entry, guard) : () => screenOf(entry),
+        ]),
+      ),
+    [routes, guard],
   );
 
   const onStateChange = useCallback(
@@ -172,7 +209,7 @@ export function AppNavigator({
         }
       >
         {routes.map((entry) => (
-          <Stack.Screen key={entry.name} name={entry.name} getComponent={() => screenOf(entry)} />
+          <Stack.Screen key={entry.name} name={entry.name} getComponent={screens.get(entry)!} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

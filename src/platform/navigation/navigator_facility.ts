@@ -20,7 +20,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 /** The container operations the facility uses (a NavigationContainerRef, or a fake in tests). */
 export type ContainerHandle = Pick<
   NavigationContainerRef<ParamListBase>,
-  'isReady' | 'getCurrentRoute' | 'dispatch' | 'canGoBack' | 'getRootState'
+  'isReady' | 'getCurrentRoute' | 'dispatch' | 'canGoBack' | 'getRootState' | 'resetRoot'
 >;
 
 /**
@@ -100,6 +100,18 @@ export class NavigatorFacility implements NavigatorPort {
     container.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: route, params: { entry } }] }),
     );
+  }
+
+  restart(route: RouteName): void {
+    const container = this.ready(route);
+    if (!container) return;
+    const entry = this.newEntry();
+    // A new root: the browser history takes it in place of the current entry instead of
+    // going back through the screens it removes.
+    container.resetRoot({
+      index: 0,
+      routes: [{ name: route, params: { entry } satisfies EntryParams }],
+    });
   }
 
   back(result?: unknown): void {

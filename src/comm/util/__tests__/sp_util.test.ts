@@ -136,4 +136,46 @@ describe('SpUtils once open', () => {
     void SpUtils.putString('user_name', 'A');
     expect(SpUtils.getString('user_name')).toBe('A');
   });
+
+  describe('removeAllExcept', () => {
+    test('leaves only the kept keys in the view and the stores, the protected one wiped', async () => {
+      fake.keyValue.data.set('user_bank', '123456789012');
+      fake.keyValue.data.set('payment_sound', 'on');
+      fake.secure.data.set('token', 'tok');
+      await SpUtils.getInstance();
+      void SpUtils.putString('user_name', 'Asha');
+      // Written behind the app's back after start-up: in the store, never in the view.
+      fake.keyValue.data.set('user_city', 'Pune');
+      void SpUtils.removeAllExcept(['payment_sound']);
+      expect(SpUtils.getString('user_bank')).toBe('');
+      expect(SpUtils.getString('token')).toBe('');
+      expect(SpUtils.getString('payment_sound')).toBe('on');
+      await SpUtils.whenIdle();
+      expect([...fake.keyValue.data]).toEqual([['payment_sound', 'on']]);
+      expect(fake.secure.data.size).toBe(0);
+      expect(fake.secure.wipes).toBe(1);
+    });
+
+    test('a sign-in right after it keeps its new values', async () => {
+      fake.keyValue.data.set('user_name', 'Old');
+      fake.secure.data.set('token', 'old-token');
+      await SpUtils.getInstance();
+      void SpUtils.removeAllExcept([]);
+      void SpUtils.putString('token', 'new-token');
+      void SpUtils.putString('user_name', 'New');
+      await SpUtils.whenIdle();
+      expect(fake.keyValue.data.get('user_name')).toBe('New');
+      expect(fake.secure.data.get('token')).toBe('new-token');
+    });
+
+    test('an unreadable plain store still loses the entries the view knew of', async () => {
+      await SpUtils.getInstance();
+      void SpUtils.putString('user_email', 'a@example.com');
+      await SpUtils.whenIdle();
+      jest.spyOn(fake.keyValue, 'loadAll').mockRejectedValue(new Error('corrupt'));
+      void SpUtils.removeAllExcept([]);
+      await SpUtils.whenIdle();
+      expect(fake.keyValue.data.has('user_email')).toBe(false);
+    });
+  });
 });

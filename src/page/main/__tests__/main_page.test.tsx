@@ -180,7 +180,7 @@ it('opens the drawer from the avatar, closes it by a tap outside, and logs out',
   expect(UserHelp.isLogin()).toBe(false);
   expect(fakes.navigator.calls.slice(-2)).toEqual([
     { op: 'open', route: '/user', argument: undefined },
-    { op: 'replace', route: '/login' },
+    { op: 'restart', route: '/login' },
   ]);
 });
 

@@ -288,13 +288,13 @@ describe('menu and drawer', () => {
     ]);
   });
 
-  it('logs out: clears the session, closes the drawer and replaces the screen by the login', () => {
+  it('logs out: clears the session, closes the drawer and leaves the login screen alone', () => {
     page.openDrawer();
     page.logout();
     expect(UserHelp.isLogin()).toBe(false);
     expect(UserHelp.getUserName()).toBe('');
     expect(page.drawerOpen).toBe(false);
-    expect(fakes.navigator.calls).toEqual([{ op: 'replace', route: '/login' }]);
+    expect(fakes.navigator.calls).toEqual([{ op: 'restart', route: '/login' }]);
   });
 });
 

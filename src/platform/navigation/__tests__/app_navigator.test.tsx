@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppNavigator } from '../app_navigator';
+import { AppNavigator, type RouteGuard } from '../app_navigator';
 import { useOpenedArgument } from '../hooks';
 import { appNavigator } from '../navigator_facility';
 import type { RouteEntry } from '../route_entry';
@@ -10,8 +10,12 @@ function Home() {
   return <Text>home screen</Text>;
 }
 
+/** The hints of every amount screen drawn. */
+const amountDrawn: (string | undefined)[] = [];
+
 function Amount() {
   const argument = useOpenedArgument() as { hint: string } | undefined;
+  amountDrawn.push(argument?.hint);
   return (
     <View>
       <Text>amount screen {argument?.hint}</Text>
@@ -32,7 +36,7 @@ const routes: RouteEntry[] = [
   { name: '/help', load: () => Promise.resolve({ default: Help }) },
 ];
 
-function renderApp() {
+function renderApp(guard?: RouteGuard) {
   const unknown: string[] = [];
   render(
     <AppNavigator
@@ -40,6 +44,7 @@ function renderApp() {
       initialRoute="/"
       title="QuelvoB"
       onUnknownRoute={(r) => unknown.push(r)}
+      guard={guard}
     />,
   );
   return unknown;
@@ -69,6 +74,25 @@ describe('AppNavigator', () => {
     await act(async () => appNavigator.replace('/help'));
     await screen.findByText('help screen');
     await expect(result).resolves.toBeUndefined();
+  });
+
+  test("a screen its guard refuses never draws; the guard's route is left alone", async () => {
+    let signedIn = true;
+    renderApp((route) => (route === '/amount' && !signedIn ? '/help' : undefined));
+    await screen.findByText('home screen');
+    await act(async () => {
+      void appNavigator.open('/amount', { hint: 'first' });
+    });
+    await screen.findByText('amount screen first');
+    await act(async () => appNavigator.back());
+    signedIn = false;
+    await act(async () => {
+      void appNavigator.open('/amount', { hint: 'second' });
+    });
+    await screen.findByText('help screen');
+    expect(amountDrawn).toContain('first');
+    expect(amountDrawn).not.toContain('second');
+    expect(screen.queryByText('home screen')).toBeNull();
   });
 
   test('a route without a screen is ignored and reported', async () => {

@@ -28,6 +28,10 @@ class FakeStack implements ContainerHandle {
     else if (a.type === 'GO_BACK') this.routes = this.routes.slice(0, -1);
     this.facility.stateChanged(this.state());
   };
+  resetRoot = (state?: { routes: { name: string; params?: object }[] }) => {
+    this.routes = (state?.routes ?? []).map((r) => ({ key: `k${++this.n}`, ...r }));
+    this.facility.stateChanged(this.state());
+  };
   /** A screen removed by something else (title bar back, browser back, gesture). */
   popBySystem(): void {
     this.routes = this.routes.slice(0, -1);
@@ -61,6 +65,7 @@ describe('NavigatorFacility', () => {
   test.each([
     ['a removal by the system', (s: FakeStack) => s.popBySystem()],
     ['a replacement', (_s: FakeStack, f: NavigatorFacility) => f.replace('/login')],
+    ['a restart', (_s: FakeStack, f: NavigatorFacility) => f.restart('/login')],
   ])('open settles with undefined after %s', async (_name, leave) => {
     const { facility, stack } = setup();
     const result = facility.open('/setPwd', 'tok');
@@ -96,6 +101,16 @@ describe('NavigatorFacility', () => {
     void facility.open('/amount');
     facility.replace('/login');
     expect(stack.routes.map((r) => r.name)).toEqual(['/', '/main', '/login']);
+  });
+
+  test('restart leaves the route alone on the stack, every screen below it settled', async () => {
+    const { facility, stack } = setup();
+    const home = facility.open('/main');
+    const amount = facility.open('/amount', 'arg');
+    facility.restart('/login');
+    expect(stack.routes.map((r) => r.name)).toEqual(['/login']);
+    await expect(Promise.all([home, amount])).resolves.toEqual([undefined, undefined]);
+    expect(facility.currentArgument()).toBeUndefined();
   });
 
   test('back on the last screen does nothing', () => {
