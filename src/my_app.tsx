@@ -9,7 +9,7 @@ import { UserHelp } from './help/user_help';
 import { AppNavigator, type ScreenFrame } from './platform/navigation';
 import type { RouteName, TipsDialogRequest } from './platform/ports';
 import { SafeAreaRoot } from './platform/safe_area';
-import { setDocumentBasics } from './platform/web_document';
+import { setDocumentBasics, startFreshWhenRestored } from './platform/web_document';
 import { needsSession } from './util/route_access';
 import { routes } from './util/routes_util';
 import { TipsDialog } from './view/dialog/tips_dialog';
@@ -56,6 +56,7 @@ function signedOutGuard(route: RouteName): RouteName | undefined {
  */
 export function MyApp() {
   useEffect(() => setDocumentBasics(APP_TITLE, APP_LOCALE), []);
+  useEffect(() => startFreshWhenRestored(), []);
   return (
     <SafeAreaRoot>
       <OverlayHost renderDialog={renderDialog}>
