@@ -20,7 +20,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import type { PlainRouteName, RouteName } from '../ports';
 import { appNavigator } from './navigator_facility';
@@ -95,10 +95,21 @@ function guardedScreen(entry: RouteEntry, guard: RouteGuard): ScreenComponent {
   return function GuardedScreen(props: object): ReactElement {
     const [instead] = useState(() => guard(entry.name));
     useEffect(() => {
-      if (instead) appNavigator.restart(instead);
+      if (instead) appNavigator.showAlone(instead);
     }, [instead]);
     return instead ? <Blank /> : <Screen {...props} />;
   };
+}
+
+/**
+ * In a browser, a sign-out first repeats the current history entry, whose copy the new root
+ * then takes: the entries after it (screens of the session, one Forward away) are dropped, and
+ * Back from the login screen lands on the entry of the signed-in screen, which the guard turns
+ * into the login screen again, so Back never leaves a signed-out visitor on a page of the session.
+ */
+function repeatHistoryEntry(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  window.history.pushState(window.history.state, '', window.location.href);
 }
 
 export interface AppNavigatorProps {
@@ -136,6 +147,7 @@ export function AppNavigator({
 
   useEffect(() => {
     appNavigator.onUnknownRoute = onUnknownRoute;
+    appNavigator.beforeRestart = repeatHistoryEntry;
     appNavigator.attach(
       ref,
       routes.map((r) => r.name),

@@ -41,6 +41,8 @@ export class NavigatorFacility implements NavigatorPort {
   onUnknownRoute: (route: string) => void = () => {};
   /** Leaves the app; set by the platform (Android), nothing elsewhere. */
   exitHandler: () => void = () => {};
+  /** Called just before a `restart` takes effect; set by the platform (the browser's history). */
+  beforeRestart: () => void = () => {};
 
   attach(container: ContainerHandle | undefined, routeNames: readonly string[]): void {
     this.container = container;
@@ -103,15 +105,25 @@ export class NavigatorFacility implements NavigatorPort {
   }
 
   restart(route: RouteName): void {
+    if (!this.ready(route)) return;
+    this.beforeRestart();
+    this.showAlone(route);
+  }
+
+  /**
+   * Shows the route alone on a new root, which the browser's history takes in place of the
+   * current entry (instead of going back through the screens it removes). False when the
+   * route cannot be shown now.
+   */
+  showAlone(route: RouteName): boolean {
     const container = this.ready(route);
-    if (!container) return;
+    if (!container) return false;
     const entry = this.newEntry();
-    // A new root: the browser history takes it in place of the current entry instead of
-    // going back through the screens it removes.
     container.resetRoot({
       index: 0,
       routes: [{ name: route, params: { entry } satisfies EntryParams }],
     });
+    return true;
   }
 
   back(result?: unknown): void {
