@@ -275,7 +275,7 @@ async function serve(dir: string): Promise<{ url: string; server: Server }> {
  * since navigation start (performance.now()'s origin). A string, so that no helper the
  * TypeScript runner compiles into functions has to exist in the page.
  */
-function probeScript(text: string): string {
+export function probeScript(text: string): string {
   return `(() => {
     const wanted = ${JSON.stringify(text)};
     window.__shownAt = undefined;
