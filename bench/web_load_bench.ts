@@ -9,7 +9,8 @@
  * The link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency (DevTools network emulation), the
  * CPU slowed 4×. Bytes are counted by a TCP relay in front of the server (headers included,
  * the service worker's own downloads too); times are medians of several cold loads, from
- * navigation start until the text is laid out and visible.
+ * navigation start until the text is laid out and visible: the app's first text (the splash)
+ * and its login screen, which follows the splash's 2-second wait.
  *
  *   BENCH_SKIP_EXPORT=1  reuse the exports of an earlier run (.e2e-dist-bench-load-*)
  *   BENCH_LOAD_RUNS      cold loads per app and way of serving (default 3)
@@ -40,7 +41,8 @@ interface App {
   name: string;
   projectDir: string;
   outDir: string;
-  /** The text that tells the screen is there. */
+  /** The first text the app draws, and the text that tells its login screen is there. */
+  firstText: string;
   text: string;
 }
 
@@ -49,12 +51,14 @@ const APPS: App[] = [
     name: 'app',
     projectDir: ROOT,
     outDir: join(ROOT, '.e2e-dist-bench-load-app'),
+    firstText: 'Zerov App For Merchant',
     text: 'Sign in to continue',
   },
   {
     name: 'blank',
     projectDir: join(__dirname, 'blank_app'),
     outDir: join(ROOT, '.e2e-dist-bench-load-blank'),
+    firstText: 'Blank app',
     text: 'Blank app',
   },
 ];
@@ -171,20 +175,43 @@ async function settled(bytes: () => number, quietMs = 1500): Promise<number> {
   return last;
 }
 
-/** Loads `/` and resolves with the time (ms since navigation start) the text was shown. */
-async function load(page: Page, url: string): Promise<number> {
+/** The page-side probe of a text, recording its time under its own name. */
+function probe(text: string, name: string): string {
+  return probeScript(text).replaceAll('__shownAt', name);
+}
+
+const shownAt = (page: Page, name: string) =>
+  page.evaluate((key) => (window as unknown as Record<string, number | undefined>)[key], name);
+
+/**
+ * Loads `/`; resolves with the times (ms since navigation start) the first text and the login
+ * text were shown, and the bytes sent until then.
+ */
+async function load(
+  page: Page,
+  url: string,
+  bytes: () => number,
+): Promise<{ first: number; shown: number; bytes: number }> {
   await page.goto(`${url}/`, { waitUntil: 'commit' });
   await page.waitForFunction(
-    () => (window as { __shownAt?: number }).__shownAt !== undefined,
+    () => (window as { __loginShownAt?: number }).__loginShownAt !== undefined,
     null,
     { timeout: 120_000, polling: 100 },
   );
-  return page.evaluate(() => (window as { __shownAt?: number }).__shownAt as number);
+  const sent = bytes();
+  return {
+    first: (await shownAt(page, '__firstShownAt')) as number,
+    shown: (await shownAt(page, '__loginShownAt')) as number,
+    bytes: sent,
+  };
 }
 
 interface Figures {
+  /** Bytes until the login showed, and in all (the worker's downloads included). */
+  firstBytesShown: number;
   firstBytes: number;
   repeatBytes: number;
+  firstText: number;
   firstShown: number;
   repeatShown: number;
 }
@@ -206,23 +233,34 @@ async function measure(
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', LINK);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-      await page.addInitScript({ content: probeScript(app.text) });
+      await page.addInitScript({ content: probe(app.firstText, '__firstShownAt') });
+      await page.addInitScript({ content: probe(app.text, '__loginShownAt') });
       relay.reset();
-      const firstShown = await load(page, url);
+      const first = await load(page, url, relay.bytes);
       const firstBytes = await settled(relay.bytes);
       relay.reset();
-      const repeatShown = await load(page, url);
+      const repeat = await load(page, url, relay.bytes);
       const repeatBytes = await settled(relay.bytes);
-      runs.push({ firstBytes, repeatBytes, firstShown, repeatShown });
+      runs.push({
+        firstBytesShown: first.bytes,
+        firstBytes,
+        repeatBytes,
+        firstText: first.first,
+        firstShown: first.shown,
+        repeatShown: repeat.shown,
+      });
     } finally {
       await context.close();
     }
   }
+  const middle = (key: keyof Figures) => median(runs.map((r) => r[key]));
   return {
-    firstBytes: median(runs.map((r) => r.firstBytes)),
-    repeatBytes: median(runs.map((r) => r.repeatBytes)),
-    firstShown: median(runs.map((r) => r.firstShown)),
-    repeatShown: median(runs.map((r) => r.repeatShown)),
+    firstBytesShown: middle('firstBytesShown'),
+    firstBytes: middle('firstBytes'),
+    repeatBytes: middle('repeatBytes'),
+    firstText: middle('firstText'),
+    firstShown: middle('firstShown'),
+    repeatShown: middle('repeatShown'),
   };
 }
 
@@ -239,7 +277,7 @@ async function serveProduct(dir: string): Promise<{ port: number; close(): Promi
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const secs = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const times = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const times = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '-');
 
 export default async function webLoadBench(): Promise<void> {
   for (const app of APPS) exportApp(app);
@@ -274,12 +312,17 @@ export default async function webLoadBench(): Promise<void> {
     const blank = results.get(`${way}/blank`)!;
     console.log(`\n${way}:`);
     console.log(
-      `  first load   ${kb(app.firstBytes)} on the wire (blank ${kb(blank.firstBytes)}, ` +
-        `${times(app.firstBytes, blank.firstBytes)})`,
+      `  first load   ${kb(app.firstBytesShown)} until the login showed, ${kb(app.firstBytes)} in all ` +
+        `(blank ${kb(blank.firstBytesShown)} / ${kb(blank.firstBytes)}: ` +
+        `${times(app.firstBytesShown, blank.firstBytesShown)} / ${times(app.firstBytes, blank.firstBytes)})`,
     );
     console.log(
-      `  repeat load  ${kb(app.repeatBytes)} on the wire (blank ${kb(blank.repeatBytes)}, ` +
-        `${times(Math.max(app.repeatBytes, 1), Math.max(blank.repeatBytes, 1))})`,
+      `  repeat load  ${kb(app.repeatBytes)} (blank ${kb(blank.repeatBytes)}, ` +
+        `${times(app.repeatBytes, blank.repeatBytes)})`,
+    );
+    console.log(
+      `  first text   ${secs(app.firstText)} (blank ${secs(blank.firstText)}, ` +
+        `${times(app.firstText, blank.firstText)})`,
     );
     console.log(
       `  login shown  ${secs(app.firstShown)} first, ${secs(app.repeatShown)} repeat ` +
@@ -290,7 +333,7 @@ export default async function webLoadBench(): Promise<void> {
   const before = results.get('plain/app')!;
   const after = results.get('product/app')!;
   console.log(
-    `\nproduct against plain: first load ${times(after.firstBytes, before.firstBytes)} the bytes, ` +
+    `\nproduct against plain: first load ${times(after.firstBytesShown, before.firstBytesShown)} the bytes, ` +
       `login ${times(after.firstShown, before.firstShown)} the time; repeat load ` +
       `${kb(before.repeatBytes)} → ${kb(after.repeatBytes)}`,
   );

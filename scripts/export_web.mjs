@@ -76,7 +76,8 @@ export async function writeServiceWorker(outputDir) {
     dontCacheBustURLsMatching: /(-|\.)[0-9a-f]{32}(@\d+x)?\.\w+$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: SERVICE_PATHS,
+    // A file opened on its own (an address with an extension) is the file, not the app.
+    navigateFallbackDenylist: [...SERVICE_PATHS, /\/[^/?]+\.[^/]+$/],
     // A new export takes over at its first start and drops the old files.
     skipWaiting: true,
     clientsClaim: true,
