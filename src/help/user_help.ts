@@ -1,6 +1,6 @@
 import { SpUtils } from '../comm/util/sp_util';
 import type { UserData } from '../model/user_data';
-import { DEVICE_PREFERENCE_KEYS } from './device_preferences';
+import { DEVICE_PREFERENCE_KEYS } from './device_prefs';
 
 const KEY_TOKEN = 'token';
 const KEY_PHONE = 'user_phone';

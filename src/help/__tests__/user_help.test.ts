@@ -2,6 +2,7 @@ import { SpUtils } from '../../comm/util/sp_util';
 import { createFakePorts, type FakePorts } from '../../platform/fakes';
 import { installPorts } from '../../platform/registry';
 import { UserData } from '../../model/user_data';
+import { DevicePrefs, KEY_PAYMENT_SOUND } from '../device_prefs';
 import { UserHelp } from '../user_help';
 
 let fake: FakePorts;
@@ -87,6 +88,7 @@ test('the four-letter token "null" counts as logged in', () => {
 test('clearUserData leaves nothing of the merchant, in memory or in either store', async () => {
   void UserHelp.setToken('tok');
   UserHelp.saveUserData(profile(42));
+  DevicePrefs.setPaymentSound(false);
   await SpUtils.whenIdle();
   await UserHelp.clearUserData();
   expect(UserHelp.isLogin()).toBe(false);
@@ -103,7 +105,8 @@ test('clearUserData leaves nothing of the merchant, in memory or in either store
   }
   expect(UserHelp.isMainMerchant()).toBe(true);
   await SpUtils.whenIdle();
-  expect(fake.keyValue.data.size).toBe(0);
+  // Only the device's own setting stays.
+  expect([...fake.keyValue.data]).toEqual([[KEY_PAYMENT_SOUND, '0']]);
   expect(fake.secure.data.size).toBe(0);
   expect(fake.secure.wipes).toBe(1);
   // The next run starts signed out with an empty profile.
