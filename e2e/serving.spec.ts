@@ -38,9 +38,11 @@ function fetchRaw(
   });
 }
 
-/** The app's scripts as index.html names them. */
-function scriptsOf(html: string): string[] {
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+/** The app's entry script as index.html names it (beside the runtime and common chunks). */
+function entryScriptOf(html: string): string | undefined {
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
+    .map((m) => m[1])
+    .find((src) => /\/index-[0-9a-f]{32}\.js$/.test(src));
 }
 
 test.describe('compressed and cached answers', () => {
@@ -48,7 +50,7 @@ test.describe('compressed and cached answers', () => {
     server,
   }) => {
     const page = await fetchRaw(server.url + '/');
-    const [bundle] = scriptsOf(page.body.toString());
+    const bundle = entryScriptOf(page.body.toString())!;
     expect(bundle).toMatch(/^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
     for (const path of ['/', '/main', bundle]) {
       const plain = await fetchRaw(server.url + path);
@@ -79,7 +81,7 @@ test.describe('compressed and cached answers', () => {
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
 
-    const [bundle] = scriptsOf(brotliDecompressSync(page.body).toString());
+    const bundle = entryScriptOf(brotliDecompressSync(page.body).toString())!;
     const script = await fetchRaw(server.url + bundle, { 'accept-encoding': 'gzip' });
     expect(script.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(script.headers['content-type']).toBe('text/javascript; charset=utf-8');
