@@ -1,7 +1,7 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import type { ReactNode, RefObject } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from './svg';
 
 /**
  * How far a `BlurLayer` can be trusted to blur here:

@@ -1,4 +1,4 @@
-import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+import { Svg, Circle, Line, Path, Polyline, Rect } from './svg';
 
 /** The line icons that the shared controls draw themselves (24 × 24 design grid). */
 export type IconName =

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, View, type ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Svg, Circle } from './svg';
 
 export interface RingSpinnerProps {
   /** Outer side of the square the ring fits in, in logical pixels. */
