@@ -4,11 +4,23 @@ import type {
   ParamListBase,
   PartialState,
 } from '@react-navigation/native';
-// The actions come from the small routers package, so the start-up code that installs this
-// facility does not pull the whole navigation library into the first load.
-import { CommonActions, StackActions } from '@react-navigation/routers';
 
 import type { NavigatorPort, RouteName } from '../ports';
+
+/**
+ * The four stack actions the facility dispatches, as the plain objects React Navigation's
+ * routers read. Built here rather than imported: the start-up code installs this facility, and
+ * the routers package would bring every router it has into the first load.
+ */
+const stackActions = {
+  push: (name: string, params: EntryParams) => ({ type: 'PUSH', payload: { name, params } }),
+  replace: (name: string, params: EntryParams) => ({ type: 'REPLACE', payload: { name, params } }),
+  reset: (name: string, params: EntryParams) => ({
+    type: 'RESET',
+    payload: { index: 0, routes: [{ name, params }] },
+  }),
+  goBack: () => ({ type: 'GO_BACK' }),
+};
 
 /** What every screen's route params hold: an opaque key to its argument, kept in memory. */
 export interface EntryParams {
@@ -83,7 +95,7 @@ export class NavigatorFacility implements NavigatorPort {
     const entry = this.newEntry(argument);
     return new Promise<T | undefined>((resolve) => {
       this.pending.set(entry, (result) => resolve(result as T | undefined));
-      container.dispatch(StackActions.push(route, { entry } satisfies EntryParams));
+      container.dispatch(stackActions.push(route, { entry }));
     });
   }
 
@@ -91,7 +103,7 @@ export class NavigatorFacility implements NavigatorPort {
     const container = this.ready(route);
     if (!container) return;
     const entry = this.newEntry();
-    container.dispatch(StackActions.replace(route, { entry } satisfies EntryParams));
+    container.dispatch(stackActions.replace(route, { entry }));
   }
 
   /** Clears the whole stack and starts it again at the route (every waiting opener gets nothing). */
@@ -99,9 +111,7 @@ export class NavigatorFacility implements NavigatorPort {
     const container = this.ready(route);
     if (!container) return;
     const entry = this.newEntry();
-    container.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: route, params: { entry } }] }),
-    );
+    container.dispatch(stackActions.reset(route, { entry }));
   }
 
   restart(route: RouteName): void {
@@ -131,7 +141,7 @@ export class NavigatorFacility implements NavigatorPort {
     if (!container || !container.isReady() || !container.canGoBack()) return;
     const entry = this.currentEntry();
     if (entry !== undefined) this.settle(entry, result);
-    container.dispatch(CommonActions.goBack());
+    container.dispatch(stackActions.goBack());
   }
 
   currentArgument(): unknown {
