@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect, Text } from 'react-native-svg';
+import { Path, Rect, Svg, Text } from './svg';
 
 import { registerCardRenderer } from '../share/share_adapter';
 import type { ShareCardLayout } from '../share/share_card';
@@ -18,7 +18,7 @@ interface Pending {
  */
 export function ShareCardRenderer() {
   const [pending, setPending] = useState<Pending | undefined>(undefined);
-  const svg = useRef<Svg>(null);
+  const svg = useRef<InstanceType<typeof Svg>>(null);
   const waiting = useRef<Pending | undefined>(undefined);
 
   useEffect(() => {

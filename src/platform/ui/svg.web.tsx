@@ -28,4 +28,5 @@ export const LinearGradient =
 export const Path = element<ComponentProps<typeof NativeSvg.Path>>('path');
 export const Polyline = element<ComponentProps<typeof NativeSvg.Polyline>>('polyline');
 export const Rect = element<ComponentProps<typeof NativeSvg.Rect>>('rect');
+export const Text = element<ComponentProps<typeof NativeSvg.Text>>('text');
 export const Stop = element<ComponentProps<typeof NativeSvg.Stop>>('stop');
