@@ -2,11 +2,12 @@
  * The two budgets of the app, each against a blank Expo app (bench/blank_app: one Text) built
  * from the same node_modules in the same run:
  *   1. size: the exported web bundle, gzip, all JS the first load needs (the scripts that
- *      index.html lists) and all JS in total, budget 3.0×; the Android Hermes bundle, budget 2.0×;
+ *      index.html lists), budget 1.2×, and all JS in total, budget 2.8×; the Android Hermes
+ *      bundle, budget 1.65×;
  *   2. start-up: in headless Chromium at a phone viewport with the CPU throttled 4× through the
  *      DevTools protocol, the time from navigation start until the splash line is visible,
  *      against the time until the blank app's text is visible; median of several cold loads,
- *      budget 1.5×.
+ *      budget 1.2×.
  * It also lists which packages and source folders fill the app's first-load JS, so an exceeded
  * budget points at its cause.
  *
@@ -40,7 +41,7 @@ const BLANK_APP = join(__dirname, 'blank_app');
 const RUNS = Math.max(3, Number(process.env.BENCH_STARTUP_RUNS) || 11);
 const SPLASH_TEXT = 'Zerov App For Merchant';
 const BLANK_TEXT = 'Blank app';
-const BUDGET = { web: 3.0, android: 2.0, startup: 1.5 };
+const BUDGET = { firstLoad: 1.2, allJs: 2.8, android: 1.65, startup: 1.2 };
 
 interface Build {
   name: string;
@@ -98,7 +99,7 @@ const gzipSize = (path: string) => gzipSync(readFileSync(path), { level: 9 }).le
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 const verdict = (value: number, budget: number) =>
-  value <= budget ? `within ${budget.toFixed(1)}×` : `OVER ${budget.toFixed(1)}×`;
+  value <= budget ? `within ${budget}×` : `OVER ${budget}×`;
 
 /** The JS files of a web export: those index.html loads, and all of them. */
 function webScripts(outDir: string): { firstLoad: string[]; all: string[] } {
@@ -404,11 +405,11 @@ export default async function startupBench(): Promise<void> {
   console.log('web bundle (gzip -9):');
   console.log(
     `  first load: app ${kb(appWeb.firstLoad)} in ${appWeb.firstLoadFiles.length} files, blank ${kb(blankWeb.firstLoad)}` +
-      `  ratio ${ratio(appWeb.firstLoad, blankWeb.firstLoad)}  (${verdict(appWeb.firstLoad / blankWeb.firstLoad, BUDGET.web)})`,
+      `  ratio ${ratio(appWeb.firstLoad, blankWeb.firstLoad)}  (${verdict(appWeb.firstLoad / blankWeb.firstLoad, BUDGET.firstLoad)})`,
   );
   console.log(
     `  all JS:     app ${kb(appWeb.total)} in ${appWeb.chunks} files, blank ${kb(blankWeb.total)}` +
-      `  ratio ${ratio(appWeb.total, blankWeb.total)}  (${verdict(appWeb.total / blankWeb.total, BUDGET.web)})`,
+      `  ratio ${ratio(appWeb.total, blankWeb.total)}  (${verdict(appWeb.total / blankWeb.total, BUDGET.allJs)})`,
   );
   printComposition(appWeb.firstLoadFiles, blankWeb.firstLoadFiles);
 
