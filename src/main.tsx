@@ -29,7 +29,8 @@ export function main(): Promise<void> {
   if (!starting) {
     holdNativeSplash();
     starting = (async () => {
-      installRealPorts();
+      // The version, clipboard and sharing travel in the app's chunk (see lazy_facilities.ts).
+      installRealPorts(() => appChunk.load().then((app) => app.lazyFacilities));
       try {
         await SpUtils.getInstance();
       } finally {

@@ -14,6 +14,8 @@ import { needsSession } from './util/route_access';
 import { routes } from './util/routes_util';
 import { TipsDialog } from './view/dialog/tips_dialog';
 
+export { lazyFacilities } from './platform/lazy_facilities';
+
 /** The app's name, as the system (and the browser tab) shows it. */
 export const APP_TITLE = 'QuelvoB';
 /** The one locale: English (United States). */

@@ -15,38 +15,37 @@ import type {
   StatusBarPort,
 } from './ports';
 import { installPorts } from './registry';
+import type { LazyFacilities } from './lazy_facilities';
 import { createSecureStore } from './secure_store';
 import { realTimers } from './timers';
 
-// The version and clipboard modules are loaded when first used: start-up does not need them.
-const appInfo: AppInfoPort = {
-  async getVersion() {
-    const Application = await import('expo-application');
-    const native = Application.nativeApplicationVersion;
-    if (native) return native;
-    const { default: Constants } = await import('expo-constants');
-    return Constants.expoConfig?.version ?? '';
-  },
-};
+/** Loads the facilities that start-up does not need (see lazy_facilities.ts). */
+export type LazyFacilitiesLoader = () => Promise<LazyFacilities>;
 
-const clipboard: ClipboardPort = {
-  async setText(text) {
-    const Clipboard = await import('expo-clipboard');
-    await Clipboard.setStringAsync(text);
-  },
-};
-
-// Sharing (and the QR encoder its picture needs) is loaded when first used, not at start-up.
-const share: SharePort = {
-  async shareCode(request) {
-    const { createSharePort } = await import('./share/share_adapter');
-    return createSharePort(clipboard.setText).shareCode(request);
-  },
-  async shareTextFile(request) {
-    const { createSharePort } = await import('./share/share_adapter');
-    return createSharePort(clipboard.setText).shareTextFile(request);
-  },
-};
+// The version, the clipboard and sharing are loaded when first used: start-up does not need them.
+function lazyPorts(load: LazyFacilitiesLoader): {
+  appInfo: AppInfoPort;
+  clipboard: ClipboardPort;
+  share: SharePort;
+} {
+  const setText = async (text: string) => (await load()).setClipboardText(text);
+  return {
+    appInfo: {
+      async getVersion() {
+        return (await load()).appVersion();
+      },
+    },
+    clipboard: { setText },
+    share: {
+      async shareCode(request) {
+        return (await load()).createSharePort(setText).shareCode(request);
+      },
+      async shareTextFile(request) {
+        return (await load()).createSharePort(setText).shareTextFile(request);
+      },
+    },
+  };
+}
 
 // Speech (and the buzz) is loaded with the first payment that is announced.
 const announcer: AnnouncerPort = {
@@ -88,8 +87,12 @@ const overlayBeforeHost: OverlayPort = {
   dismissDialog() {},
 };
 
-/** Installs the phone's real facilities; the overlay's host replaces the placeholder overlay. */
-export function installRealPorts(): void {
+/**
+ * Installs the phone's real facilities; the overlay's host replaces the placeholder overlay.
+ * `loadFacilities` brings the ones start-up does not need, the first time one is used.
+ */
+export function installRealPorts(loadFacilities: LazyFacilitiesLoader): void {
+  const { appInfo, clipboard, share } = lazyPorts(loadFacilities);
   appNavigator.exitHandler = () => {
     if (Platform.OS === 'android') BackHandler.exitApp();
   };
