@@ -1,5 +1,6 @@
 // Metro caches transformed files and would keep an old EXPO_PUBLIC_* value baked in;
 // tying the cache version to those values makes a changed setting rebuild.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Production exports (web, Android, iOS: `expo export` and the native builds' bundling) drop
@@ -16,5 +17,22 @@ const publicEnv = Object.keys(process.env)
   .map((key) => `${key}=${process.env[key]}`)
   .join('&');
 config.cacheVersion = `quelvob:${publicEnv}`;
+
+// On web the stack navigator's screens never show its title bar (`headerShown: false` on every
+// screen; the app draws its own), so the title bar and back button of @react-navigation/elements
+// resolve to empty stand-ins there: they and the `color` packages they use stay out of the bundle.
+const elementsDir = path.join('node_modules', '@react-navigation', 'elements', 'lib', 'module');
+const hiddenHeaderParts = new Set(['./Header/Header.js', './Header/HeaderBackButton.js']);
+const noStackHeader = path.join(__dirname, 'metro', 'no_stack_header.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    hiddenHeaderParts.has(moduleName) &&
+    path.dirname(context.originModulePath).endsWith(elementsDir)
+  ) {
+    return { type: 'sourceFile', filePath: noStackHeader };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
