@@ -24,13 +24,21 @@ config.cacheVersion = `quelvob:${publicEnv}`;
 const elementsDir = path.join('node_modules', '@react-navigation', 'elements', 'lib', 'module');
 const hiddenHeaderParts = new Set(['./Header/Header.js', './Header/HeaderBackButton.js']);
 const noStackHeader = path.join(__dirname, 'metro', 'no_stack_header.js');
+// react-native-web's Animated carries an animated section list that nothing renders (the app's
+// lists are flat lists); on web it resolves to a stand-in, keeping the section list out.
+const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const noAnimatedSectionList = path.join(__dirname, 'metro', 'no_animated_section_list.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const originDir = path.dirname(context.originModulePath);
+  if (platform === 'web' && hiddenHeaderParts.has(moduleName) && originDir.endsWith(elementsDir)) {
+    return { type: 'sourceFile', filePath: noStackHeader };
+  }
   if (
     platform === 'web' &&
-    hiddenHeaderParts.has(moduleName) &&
-    path.dirname(context.originModulePath).endsWith(elementsDir)
+    moduleName === './components/AnimatedSectionList' &&
+    originDir.endsWith(animatedDir)
   ) {
-    return { type: 'sourceFile', filePath: noStackHeader };
+    return { type: 'sourceFile', filePath: noAnimatedSectionList };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
