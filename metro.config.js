@@ -28,8 +28,19 @@ const noStackHeader = path.join(__dirname, 'metro', 'no_stack_header.js');
 // lists are flat lists); on web it resolves to a stand-in, keeping the section list out.
 const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const noAnimatedSectionList = path.join(__dirname, 'metro', 'no_animated_section_list.js');
+// Nothing starts a spring or decay animation, and the mock Animated serves tests only (Metro
+// never builds the web app for tests): on web they resolve to a stand-in too.
+const leftOutAnimated = new Set([
+  './animations/SpringAnimation',
+  './animations/DecayAnimation',
+  './AnimatedMock',
+]);
+const noAnimationKind = path.join(__dirname, 'metro', 'no_animation_kind.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const originDir = path.dirname(context.originModulePath);
+  if (platform === 'web' && leftOutAnimated.has(moduleName) && originDir.endsWith(animatedDir)) {
+    return { type: 'sourceFile', filePath: noAnimationKind };
+  }
   if (platform === 'web' && hiddenHeaderParts.has(moduleName) && originDir.endsWith(elementsDir)) {
     return { type: 'sourceFile', filePath: noStackHeader };
   }
