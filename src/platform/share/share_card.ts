@@ -1,4 +1,6 @@
-import { correction, generate, mode } from 'lean-qr';
+import { correction, generate } from 'lean-qr';
+
+import { QR_MODES } from '../qr_encoder';
 
 import type { ShareCodeRequest } from '../ports';
 
@@ -6,12 +8,6 @@ import type { ShareCodeRequest } from '../ports';
 export const QUIET_ZONE_MODULES = 4;
 /** The image is at least this wide, so that a chat app's downscaling keeps it scannable. */
 export const MIN_CARD_WIDTH = 640;
-/**
- * The encodings a link may use. Shift JIS is left out: a payment link never needs it, and
- * engines without its text decoder (Hermes, Node without full ICU) would fail on it.
- */
-const MODES = [mode.numeric, mode.alphaNumeric, mode.ascii, mode.iso8859_1, mode.utf8];
-
 /** Longer merchant names are cut with an ellipsis so the line fits the card. */
 const MAX_TITLE_CHARS = 32;
 
@@ -61,7 +57,7 @@ function shortTitle(title: string): string {
  * may be recompressed). Raises when the link cannot be encoded at all.
  */
 export function shareCardLayout(request: ShareCodeRequest): ShareCardLayout {
-  const code = generate(request.link, { minCorrectionLevel: correction.L, modes: MODES });
+  const code = generate(request.link, { minCorrectionLevel: correction.L, modes: QR_MODES });
   const modules = code.size;
   const cells = modules + 2 * QUIET_ZONE_MODULES;
   const modulePx = Math.ceil(MIN_CARD_WIDTH / cells);
