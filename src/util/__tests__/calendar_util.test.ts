@@ -34,6 +34,7 @@ describe('service times read as local times', () => {
     ['2024-02-30 09:05:03', undefined],
     ['2024-03-07 24:00:00', undefined],
     ['2024-03-07 09:60:00', undefined],
+    ['2024-03-07 09:05:60', undefined],
     ['0099-03-07 09:05:03', undefined],
     ['2024-03-07', undefined],
     ['yesterday', undefined],
