@@ -11,6 +11,9 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/test/setup/jest_setup.ts'],
+      // `jest.useFakeTimers()` without a time of its own starts here (7 March 2024, 04:30 UTC)
+      // rather than at the moment the test runs, so no test reads the wall clock's date.
+      fakeTimers: { now: Date.UTC(2024, 2, 7, 4, 30) },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|fast-check|pure-rand))',
       ],

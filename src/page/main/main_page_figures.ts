@@ -26,14 +26,3 @@ export function settlementTexts(data: SettlementData | null | undefined): Settle
     pendingSettlementAmount: pendingSettlementAmount(data),
   };
 }
-
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** The device's local date at `millis` as yyyy-MM-dd. */
-export function localDateText(millis: number): string {
-  const day = new Date(millis);
-  const year = String(day.getFullYear()).padStart(4, '0');
-  return `${year}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}

@@ -15,14 +15,10 @@ import {
   type QrSymbol,
 } from '../../platform/qr_encoder';
 import { ports } from '../../platform/registry';
+import { CalendarUtils } from '../../util/calendar_util';
 import type { MainIMvpView } from './iview/main_i_mvp_view';
 import type { QRCodeIMvpView } from './iview/qr_code_i_mvp_view';
-import {
-  EMPTY_SETTLEMENT_TEXTS,
-  localDateText,
-  settlementTexts,
-  type SettlementTexts,
-} from './main_page_figures';
+import { EMPTY_SETTLEMENT_TEXTS, settlementTexts, type SettlementTexts } from './main_page_figures';
 import { clockText, PAYMENT_FAILED_SPEECH, paymentAnnouncement } from './payment_texts';
 import { PaymentWatch, type PaymentOutcome, type PaymentStatus } from './payment_watch';
 import { MainPresenter } from './presenter/main_presenter';
@@ -355,7 +351,7 @@ export class MainPageState
     entries.push({
       key: 'today',
       label: "Today's Txn\nHistory",
-      open: () => this.push('/transactionList', localDateText(ports().timers.now())),
+      open: () => this.push('/transactionList', CalendarUtils.today(ports().timers.now())),
     });
     return entries;
   }

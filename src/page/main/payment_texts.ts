@@ -68,17 +68,6 @@ export function collectionReference(link: string): string {
   return '';
 }
 
-/** A service time "yyyy-MM-dd HH:mm:ss" read in the phone's zone, or undefined when it is not one. */
-export function serviceTime(text: string): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());
-  if (!m) return undefined;
-  const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  if (date.getMonth() !== month - 1 || date.getDate() !== day || date.getHours() !== hour)
-    return undefined;
-  return date.getTime();
-}
-
 /** The phone's time of day as HH:mm:ss. */
 export function clockText(ms: number): string {
   const d = new Date(ms);

@@ -2,8 +2,9 @@ import { CodeHelper } from '../../help/code_help';
 import type { TransactionDetailData } from '../../model/transaction_detail_data';
 import type { TimerHandle } from '../../platform/ports';
 import { ports } from '../../platform/registry';
+import { CalendarUtils } from '../../util/calendar_util';
 import type { PaymentCheckIMvpView } from './iview/payment_check_i_mvp_view';
-import { collectionReference, sameAmount, serviceTime } from './payment_texts';
+import { collectionReference, sameAmount } from './payment_texts';
 import { PaymentCheckPresenter } from './presenter/payment_check_presenter';
 
 /** The pause before the first question and after every good answer. */
@@ -190,7 +191,7 @@ export class PaymentWatch implements PaymentCheckIMvpView {
       return record.collectionId === this.reference ? record.status : undefined;
     }
     if (!sameAmount(record.amount, this.amount)) return undefined;
-    const created = serviceTime(record.createTime);
+    const created = CalendarUtils.readLocalTime(record.createTime);
     if (created === undefined || created < this.issuedAt - PAYMENT_CLOCK_SLACK_MS) return undefined;
     return record.status;
   }

@@ -1,3 +1,5 @@
+import { CalendarUtils } from '../../util/calendar_util';
+
 /** A calendar day or month as the wheel picker holds it (month 1-12). */
 export interface YearMonthDay {
   year: number;
@@ -57,9 +59,9 @@ export function clampChoice(choice: YearMonthDay): YearMonthDay {
   return { year: choice.year, month, day };
 }
 
-/** The local date of `time`, brought into the picker's range. */
-export function initialChoice(time: Date): YearMonthDay {
-  return clampChoice({ year: time.getFullYear(), month: time.getMonth() + 1, day: time.getDate() });
+/** The phone's local day at `millis`, brought into the picker's range. */
+export function initialChoice(millis: number): YearMonthDay {
+  return clampChoice(CalendarUtils.dayOf(millis));
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

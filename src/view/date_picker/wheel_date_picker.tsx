@@ -78,9 +78,7 @@ function PickerSheet({
   onConfirm,
   testID,
 }: Omit<WheelDatePickerProps, 'visible'> & { testID: string }) {
-  const [choice, setChoice] = useState<YearMonthDay>(() =>
-    initialChoice(new Date(ports().timers.now())),
-  );
+  const [choice, setChoice] = useState<YearMonthDay>(() => initialChoice(ports().timers.now()));
   const change = (part: Partial<YearMonthDay>) =>
     setChoice((current) => clampChoice({ ...current, ...part }));
   const sheet = useRef<View>(null);

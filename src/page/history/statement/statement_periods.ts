@@ -1,5 +1,7 @@
 /** The periods a statement can cover, named as the history screens' date filter names them. */
 
+import { CalendarUtils } from '../../../util/calendar_util';
+
 export interface StatementPeriod {
   /** The menu item. */
   label: string;
@@ -7,30 +9,14 @@ export interface StatementPeriod {
   value: string;
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The local day of a time, as yyyy-MM-dd. */
-export function dayText(time: number): string {
-  const d = new Date(time);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-/** The local month of a time, as yyyy-MM. */
-export function monthText(time: number): string {
-  const d = new Date(time);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}`;
-}
-
 /**
- * "Today", "This month" and "Chosen date", the day or month of the screen's date filter
- * ("" while no date is chosen: that item cannot be taken then).
+ * "Today" and "This month" in the phone's local calendar at `now`, and "Chosen date", the day or
+ * month of the screen's date filter ("" while no date is chosen: that item cannot be taken then).
  */
 export function statementPeriods(now: number, chosenDate: string): StatementPeriod[] {
   return [
-    { label: 'Today', value: dayText(now) },
-    { label: 'This month', value: monthText(now) },
+    { label: 'Today', value: CalendarUtils.today(now) },
+    { label: 'This month', value: CalendarUtils.thisMonth(now) },
     { label: 'Chosen date', value: chosenDate },
   ];
 }

@@ -1,6 +1,6 @@
 import { NumberValue } from '../../../model/number_value';
 import { SettlementData } from '../../../model/settlement_data';
-import { localDateText, settlementTexts } from '../main_page_figures';
+import { settlementTexts } from '../main_page_figures';
 
 /** A settlement whose numbers read as the service wrote them; undefined: not readable. */
 function settlement(fields: Record<string, string | undefined>): SettlementData {
@@ -76,14 +76,5 @@ describe('settlement texts', () => {
       totalSettlementAmount: '0.00',
       pendingSettlementAmount: '0.00',
     });
-  });
-});
-
-describe('local date text', () => {
-  it.each([
-    [new Date(2024, 2, 7, 0, 0), '2024-03-07'],
-    [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31'],
-  ])('%s reads %s', (date, text) => {
-    expect(localDateText(date.getTime())).toBe(text);
   });
 });

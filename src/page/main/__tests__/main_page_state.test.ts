@@ -271,6 +271,18 @@ describe('menu and drawer', () => {
     ]);
   });
 
+  it.each([
+    [new Date(2027, 0, 31, 23, 59, 59), '2027-01-31'],
+    [new Date(2027, 1, 1, 0, 3), '2027-02-01'],
+    [new Date(2028, 0, 1, 0, 0, 30), '2028-01-01'],
+  ])("today's history opened at %s is the history of %s", (at, day) => {
+    jest.setSystemTime(at);
+    page.menuEntries.find((e) => e.key === 'today')?.open();
+    expect(fakes.navigator.calls).toEqual([
+      { op: 'open', route: '/transactionList', argument: day },
+    ]);
+  });
+
   it('closes the drawer before opening a drawer entry', () => {
     const routes: string[] = [];
     for (const entry of page.drawerEntries) {

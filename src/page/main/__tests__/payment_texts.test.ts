@@ -1,10 +1,4 @@
-import {
-  clockText,
-  collectionReference,
-  paymentAnnouncement,
-  sameAmount,
-  serviceTime,
-} from '../payment_texts';
+import { clockText, collectionReference, paymentAnnouncement, sameAmount } from '../payment_texts';
 
 describe('paymentAnnouncement', () => {
   it.each([
@@ -54,9 +48,6 @@ describe('collectionReference', () => {
   });
 });
 
-it('reads service times in the phone zone and writes the clock as HH:mm:ss', () => {
-  expect(serviceTime('2024-03-07 09:05:03')).toBe(new Date(2024, 2, 7, 9, 5, 3).getTime());
-  expect(serviceTime('2024-02-30 09:05:03')).toBeUndefined();
-  expect(serviceTime('yesterday')).toBeUndefined();
+it('writes the clock as HH:mm:ss', () => {
   expect(clockText(new Date(2024, 2, 7, 9, 5, 3).getTime())).toBe('09:05:03');
 });

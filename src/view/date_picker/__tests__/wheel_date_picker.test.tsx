@@ -29,8 +29,11 @@ describe('date wheel arithmetic', () => {
     [new Date(2024, 2, 7, 23, 59), '2024-03-07', '2024-03'],
     [new Date(2021, 11, 31), '2022-01-01', '2022-01'],
     [new Date(2031, 5, 1), '2030-01-31', '2030-01'],
+    [new Date(2027, 0, 31, 23, 59, 59), '2027-01-31', '2027-01'],
+    [new Date(2027, 1, 1, 0, 3), '2027-02-01', '2027-02'],
+    [new Date(2028, 0, 1, 0, 0), '2028-01-01', '2028-01'],
   ])('opening at %s gives %s or %s', (now, day, month) => {
-    const choice = initialChoice(now);
+    const choice = initialChoice(now.getTime());
     expect(formatChoice(choice, 'day')).toBe(day);
     expect(formatChoice(choice, 'month')).toBe(month);
   });

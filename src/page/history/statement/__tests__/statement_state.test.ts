@@ -133,6 +133,20 @@ describe('statement periods', () => {
     expect(list.requests.map((r) => [r.period, r.page])).toEqual([['2023-12', 1]]);
   });
 
+  it.each([
+    [new Date(2027, 0, 31, 23, 59, 59), '2027-01-31', '2027-01'],
+    [new Date(2027, 1, 1, 0, 3), '2027-02-01', '2027-02'],
+    [new Date(2027, 11, 31, 23, 35), '2027-12-31', '2027-12'],
+    [new Date(2028, 0, 1, 0, 0, 30), '2028-01-01', '2028-01'],
+  ])('at %s, today is %s and this month %s', (at, today, month) => {
+    fake.timers = { ...realTimers, now: () => at.getTime() };
+    installPorts(fake);
+    expect(state.periods.slice(0, 2)).toEqual([
+      { label: 'Today', value: today },
+      { label: 'This month', value: month },
+    ]);
+  });
+
   it('closes the menu without a choice, and opens no menu while a statement runs', () => {
     state.open();
     state.dismiss();
