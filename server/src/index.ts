@@ -53,6 +53,12 @@ export interface ServerOptions {
    */
   devOutbox?: boolean;
   /**
+   * Host names, besides localhost, 127.0.0.1 and [::1], under which the development endpoints
+   * answer (the network addresses `--lan` prints). Any other Host header gets a 404, so that a
+   * page of another site whose name points here (DNS rebinding) reads nothing.
+   */
+  devHosts?: string[];
+  /**
    * Production: no development endpoint, no outbox, and no demo accounts with the public
    * default password. Default: NODE_ENV is "production".
    */
@@ -186,6 +192,15 @@ function isLoopback(req: IncomingMessage): boolean {
   return clientAddress(req) === '127.0.0.1';
 }
 
+/** The host name of the Host header, lower-case and without the port ("[::1]" keeps brackets). */
+export function hostName(hostHeader: string | undefined): string | undefined {
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d*)?$/i.exec((hostHeader ?? '').trim());
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+/** The names of this machine a development endpoint answers under. */
+const LOCAL_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+
 /** The client went away before its request had arrived whole. */
 function clientAborted(req: IncomingMessage): boolean {
   return !req.complete && (req.destroyed || req.socket.destroyed);
@@ -205,6 +220,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir === undefined ? resolve('dist') : options.distDir;
+  const devHosts = new Set([
+    ...LOCAL_HOSTS,
+    ...(options.devHosts ?? []).map((h) => h.toLowerCase()),
+  ]);
   const db = openDb(options.dbPath ?? ':memory:');
 
   if (options.seed ?? true) {
@@ -310,6 +329,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return OK;
   }
 
+  /** A development endpoint answers this request: on, from this machine, by one of its names. */
+  function devToolsAnswer(req: IncomingMessage): boolean {
+    const name = hostName(header(req, 'host'));
+    return devToolsEnabled(options) && isLoopback(req) && name !== undefined && devHosts.has(name);
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
     let url: URL;
@@ -327,14 +352,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         outcome = 204;
       } else if (path === '/sm' || path.startsWith('/sm/')) {
         outcome = await handleApi(req, res, url);
-      } else if (
-        path === '/dev/outbox' &&
-        devToolsEnabled(options) &&
-        isLoopback(req) &&
-        req.method === 'GET'
-      ) {
+      } else if (path === '/dev/outbox' && devToolsAnswer(req) && req.method === 'GET') {
         reply(req, res, OK, 'success', service.outbox() as unknown as JsonValue);
-      } else if (path === '/dev/pay' && devToolsEnabled(options) && isLoopback(req)) {
+      } else if (path === '/dev/pay' && devToolsAnswer(req)) {
         if (req.method !== 'POST')
           throw new ApiError(WRONG_METHOD, 'This service only accepts POST');
         const body = parseJsonBody(req, await readBody(req));
