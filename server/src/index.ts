@@ -262,11 +262,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   );
   const addressLimits = {
     login: new SlidingWindowLimiter(
+      db,
+      'login',
       limits.loginsPerAddress,
       limits.addressWindowMs,
       (wait) => `Too many login attempts from your network, please try again in ${wait}`,
     ),
     otp: new SlidingWindowLimiter(
+      db,
+      'otp',
       limits.otpRequestsPerAddress,
       limits.addressWindowMs,
       (wait) => `Too many OTP requests from your network, please try again in ${wait}`,
