@@ -25,6 +25,17 @@ function newestTime(path) {
   return newest;
 }
 
+// NODE_ENV as the service reads it (any case, spaces around ignored): refused before a build
+// when it names no mode the service knows.
+const nodeEnv = (process.env.NODE_ENV ?? '').trim().toLowerCase();
+if (!['', 'development', 'test', 'production'].includes(nodeEnv)) {
+  console.error(
+    'NODE_ENV must be development, test or production (or unset for development), not ' +
+      JSON.stringify(process.env.NODE_ENV),
+  );
+  process.exit(2);
+}
+
 const builtAt = existsSync(join(dist, 'index.html'))
   ? statSync(join(dist, 'index.html')).mtimeMs
   : 0;
@@ -45,7 +56,7 @@ const lan = args.includes('--lan') ? { LAN: '1' } : {};
 // In development the service also answers the Expo development server in a browser
 // (`npm run web`, on WEB_PORT), unless EXTRA_ORIGIN says otherwise.
 const devOrigin =
-  process.env.EXTRA_ORIGIN === undefined && process.env.NODE_ENV !== 'production'
+  process.env.EXTRA_ORIGIN === undefined && nodeEnv !== 'production'
     ? { EXTRA_ORIGIN: `http://localhost:${process.env.WEB_PORT || 8081}` }
     : {};
 

@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { openDb } from './db';
-import { devToolsEnabled, isProduction } from './dev_tools';
+import { devToolsEnabled, isProduction, runMode } from './dev_tools';
 import {
   ApiError,
   BAD_REQUEST,
@@ -21,6 +21,7 @@ import {
 import { Fields, parseJsonBody, Query, readBody } from './input';
 import type { JsonValue } from './json_writer';
 import { checkPassword, PHONE_PATTERN } from './rules';
+import { verifyPassword } from './secrets';
 import type { DemoAccounts } from './seed';
 import { seedDemoData } from './seed';
 import type { Caller, OutboxMessage } from './service';
@@ -33,7 +34,7 @@ export type { OutboxMessage } from './service';
 export type { DemoAccounts } from './seed';
 export type { Limits } from './throttle';
 export { DEFAULT_LIMITS } from './throttle';
-export { devToolsEnabled, isProduction } from './dev_tools';
+export { devToolsEnabled, isProduction, runMode } from './dev_tools';
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -60,7 +61,7 @@ export interface ServerOptions {
   devHosts?: string[];
   /**
    * Production: no development endpoint, no outbox, and no demo accounts with the public
-   * default password. Default: NODE_ENV is "production".
+   * default password on any account. Default: NODE_ENV says "production" (`runMode`).
    */
   production?: boolean;
   /** Throttling of logins and OTPs; each limit not given keeps its default (DEFAULT_LIMITS). */
@@ -207,9 +208,21 @@ function clientAborted(req: IncomingMessage): boolean {
 }
 
 function defaultLog(): (line: string) => void {
-  if (process.env.JEST_WORKER_ID !== undefined || process.env.NODE_ENV === 'test')
+  if (process.env.JEST_WORKER_ID !== undefined || runMode(process.env.NODE_ENV) === 'test')
     return () => undefined;
   return (line) => console.log(line);
+}
+
+/** The phone numbers of the accounts whose password is the public default demo password. */
+async function accountsWithDefaultPassword(db: ReturnType<typeof openDb>): Promise<string[]> {
+  const rows = db.prepare('SELECT phone, password_hash FROM merchant ORDER BY id').all() as {
+    phone: string;
+    password_hash: string;
+  }[];
+  const checks = await Promise.all(
+    rows.map((row) => verifyPassword(DEFAULT_DEMO_PASSWORD, row.password_hash)),
+  );
+  return rows.filter((_, i) => checks[i]).map((row) => row.phone);
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -217,6 +230,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = options.log ?? defaultLog();
   const accounts = options.demoAccounts ?? demoAccountsFromEnv(process.env);
   const production = isProduction(options);
+  // Decided once: every development endpoint asks the same answer for the whole run.
+  const devSettings = { production, devOutbox: options.devOutbox };
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir === undefined ? resolve('dist') : options.distDir;
@@ -244,6 +259,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         );
       }
       seedDemoData(db, accounts, now());
+    }
+  }
+  if (production) {
+    const exposed = await accountsWithDefaultPassword(db);
+    if (exposed.length > 0) {
+      db.close();
+      throw new Error(
+        `Refusing to start in production: ${exposed.length === 1 ? 'account' : 'accounts'} ` +
+          `${exposed.join(', ')} still ${exposed.length === 1 ? 'has' : 'have'} the public ` +
+          `default demo password. Change or reset ${exposed.length === 1 ? 'its' : 'their'} ` +
+          'password in development first, or use a database without them.',
+      );
     }
   }
 
@@ -336,7 +363,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   /** A development endpoint answers this request: on, from this machine, by one of its names. */
   function devToolsAnswer(req: IncomingMessage): boolean {
     const name = hostName(header(req, 'host'));
-    return devToolsEnabled(options) && isLoopback(req) && name !== undefined && devHosts.has(name);
+    return (
+      devToolsEnabled(devSettings) && isLoopback(req) && name !== undefined && devHosts.has(name)
+    );
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
