@@ -1,5 +1,6 @@
-// `npm start`: builds the web app when dist/ is missing or older than its sources, then runs
-// the merchant service, which serves the app and prints the demo accounts.
+// `npm start`: builds the web app when dist/ is missing or older than its sources (into a fresh
+// folder that dist/ is then switched to: scripts/web_builds.mjs), then runs the merchant
+// service, which serves the app and prints the demo accounts.
 // `npm start -- --lan` also listens on the machine's network addresses (and prints them), so
 // that a phone on the same network reaches the service (see `npm run phone`).
 import { spawn } from 'node:child_process';
@@ -8,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { exportWeb } from './export_web.mjs';
+import { buildAndSwitch } from './web_builds.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dist = resolve(root, process.env.DIST_DIR || 'dist');
@@ -42,7 +44,11 @@ const builtAt = existsSync(join(dist, 'index.html'))
 const changedAt = Math.max(...sources.map((name) => newestTime(join(root, name))));
 if (builtAt < changedAt) {
   console.log('Building the web app...');
-  const status = await exportWeb({ outputDir: dist, projectDir: root });
+  // Into a fresh folder, then switched at once: a service already serving dist (another
+  // terminal) never sends half of one build and half of the other.
+  const status = await buildAndSwitch(dist, (outputDir) =>
+    exportWeb({ outputDir, projectDir: root }),
+  );
   if (status !== 0) process.exit(status);
 }
 
