@@ -70,6 +70,25 @@ export function stopTogether(children) {
   };
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
   for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+  whenOrphaned(() => stop(0));
+}
+
+/**
+ * Calls `then` once the process that started this one is gone. `npm run` starts a script through
+ * `sh -c`, which passes no SIGTERM on: a stop of `npm run ...` ends npm and the shell and would
+ * leave this script (and what it started) running.
+ */
+export function whenOrphaned(then) {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    try {
+      process.kill(parent, 0);
+    } catch {
+      clearInterval(timer);
+      then();
+    }
+  }, 500);
+  timer.unref();
 }
 
 /** The development server's port that `expo start` args ask for (`--port N`, `-p N`), or 8081. */

@@ -8,6 +8,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { whenOrphaned } from './dev_support.mjs';
 import { exportWeb } from './export_web.mjs';
 import { buildAndSwitch } from './web_builds.mjs';
 
@@ -72,4 +73,6 @@ const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', '
   env: { ...process.env, DIST_DIR: dist, ...lan, ...devOrigin },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+// A stop of `npm start` ends npm and its shell without passing the signal on to this script.
+whenOrphaned(() => child.kill('SIGTERM'));
 child.on('exit', (code) => process.exit(code ?? 0));

@@ -58,13 +58,16 @@ interface Run {
   exited: Promise<void>;
 }
 
-/** Starts a script in a process group of its own, so that the test can end all it started. */
+/**
+ * Starts `npm run <script>` as a developer does, in a process group of its own, so that the test
+ * can end all it started.
+ */
 function run(script: string, args: string[], env: Record<string, string>): Run {
   let output = '';
   // As from a developer's shell: not under Jest's NODE_ENV=test.
   const shell: Record<string, string | undefined> = { ...process.env };
   delete shell.NODE_ENV;
-  const child = spawn(process.execPath, [join(ROOT, 'scripts', script), ...args], {
+  const child = spawn('npm', ['run', '--silent', script, '--', ...args], {
     cwd: ROOT,
     env: { ...shell, CI: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -84,7 +87,7 @@ async function until(what: string, check: () => boolean | Promise<boolean>, run:
   throw new Error(`${what} did not happen; the output was:\n${run.output()}`);
 }
 
-/** Stops the script as a terminal's SIGTERM would, and tells whether `port` is free after. */
+/** Stops `npm run` with a SIGTERM, and tells whether `port` is free after. */
 async function stopAndCheck(started: Run, port: number): Promise<boolean> {
   started.child.kill('SIGTERM');
   await started.exited;
@@ -116,7 +119,7 @@ describe('development commands', () => {
 
   test('npm run web fetches nothing from outside, and its stop ends the development server', async () => {
     const [port, webPort] = [await freePort(), await freePort()];
-    started = run('web.mjs', [], {
+    started = run('web', [], {
       PORT: String(port),
       WEB_PORT: String(webPort),
       DB_PATH: join(dir, 'merchant.sqlite'),
@@ -138,7 +141,7 @@ describe('development commands', () => {
 
   test('npm run phone prints the address to open when its output is no terminal', async () => {
     const [port, metroPort] = [await freePort(), await freePort()];
-    started = run('phone.mjs', ['--port', String(metroPort)], {
+    started = run('phone', ['--port', String(metroPort)], {
       PORT: String(port),
       PHONE_HOST: '127.0.0.1',
     });
