@@ -210,6 +210,11 @@ function openFirst(candidates: Representation[]): OpenFile | undefined {
 
 /** Sends bytes `start`..`end` of the open file; a file that fails or shrinks ends the connection. */
 function sendBytes(res: ServerResponse, file: OpenFile, start: number, end: number): void {
+  if (res.destroyed) {
+    // The client left already: no stream would ever be told to stop.
+    closeSync(file.fd);
+    return;
+  }
   const expected = end - start + 1;
   const stream = createReadStream(file.representation.path, { fd: file.fd, start, end });
   let sent = 0;
