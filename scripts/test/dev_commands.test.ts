@@ -65,11 +65,11 @@ interface Run {
 function run(script: string, args: string[], env: Record<string, string>): Run {
   let output = '';
   // As from a developer's shell: not under Jest's NODE_ENV=test.
-  const shell: Record<string, string | undefined> = { ...process.env };
-  delete shell.NODE_ENV;
+  const shellEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...env };
+  Reflect.deleteProperty(shellEnv, 'NODE_ENV');
   const child = spawn('npm', ['run', '--silent', script, '--', ...args], {
     cwd: ROOT,
-    env: { ...shell, CI: '1', ...env },
+    env: shellEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
