@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist.builds/*',
       '.e2e-dist*/*',
       'node_modules/*',
       'coverage/*',

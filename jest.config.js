@@ -2,7 +2,8 @@
 // Expo's start-up code replaces it by the phone's native fetch, which has no native side here.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
-// Two projects: the app (jest-expo, React Native) and the stand-in service (plain Node).
+// Two projects: the app (jest-expo, React Native) and the stand-in service with the scripts
+// (plain Node).
 module.exports = {
   testTimeout: 30000,
   projects: [
@@ -21,7 +22,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      // The stand-in service, and the development commands of scripts/ (run as processes).
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/test/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -37,9 +37,16 @@ export async function serviceAnswers(base) {
   }
 }
 
-/** Runs `expo ...` with the development settings, in the foreground of this terminal. */
+/** Expo's command line, run by this Node itself: no npx in between that a stop would miss. */
+export const EXPO_CLI = resolve(root, 'node_modules', 'expo', 'bin', 'cli');
+
+/**
+ * Runs `expo ...` with the development settings, in the foreground of this terminal. The child
+ * is Expo itself, so that a stop sent to it ends the development server (through `npx`, the
+ * server stayed behind holding its port).
+ */
 export function runExpo(args, env) {
-  return spawn('npx', ['expo', ...args], {
+  return spawn(process.execPath, [EXPO_CLI, ...args], {
     cwd: root,
     stdio: 'inherit',
     env: {
@@ -63,4 +70,48 @@ export function stopTogether(children) {
   };
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
   for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+  whenOrphaned(() => stop(0));
+}
+
+/**
+ * Calls `then` once the process that started this one is gone. `npm run` starts a script through
+ * `sh -c`, which passes no SIGTERM on: a stop of `npm run ...` ends npm and the shell and would
+ * leave this script (and what it started) running.
+ */
+export function whenOrphaned(then) {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    try {
+      process.kill(parent, 0);
+    } catch {
+      clearInterval(timer);
+      then();
+    }
+  }, 500);
+  timer.unref();
+}
+
+/** The development server's port that `expo start` args ask for (`--port N`, `-p N`), or 8081. */
+export function expoPort(args) {
+  for (let i = 0; i < args.length; i += 1) {
+    const match = /^(?:--port|-p)(?:=(.*))?$/.exec(args[i]);
+    if (match) return portSetting('--port', match[1] ?? args[i + 1], 8081);
+  }
+  return 8081;
+}
+
+/** Resolves once a development server answers on `port` of this machine (false: it ended). */
+export async function developmentServerAnswers(port, child) {
+  while (child.exitCode === null && child.signalCode === null) {
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/status`, {
+        signal: AbortSignal.timeout(1500),
+      });
+      if ((await res.text()).includes('packager-status:running')) return true;
+    } catch {
+      // Not up yet.
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  return false;
 }

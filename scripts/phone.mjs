@@ -5,8 +5,11 @@
 //
 // Settings: PORT (the service's port, 8080), PHONE_HOST (the address the phone uses to reach
 // this machine; found from the network interfaces when unset). Other arguments go to
-// `expo start` (for example `--port 8082` or `--tunnel`).
+// `expo start` (for example `--port 8082` or `--tunnel`). The address to open on the phone shows
+// with its QR code on a terminal, and as a line of its own when the output goes elsewhere.
 import {
+  developmentServerAnswers,
+  expoPort,
   networkAddress,
   portSetting,
   runExpo,
@@ -31,8 +34,19 @@ if (await serviceAnswers(base)) {
 }
 console.log(`The app on the phone calls ${base} (EXPO_PUBLIC_MERCHANT_BASE_URL).`);
 
-const expo = runExpo(['start', '--lan', ...process.argv.slice(2)], {
+const expoArgs = process.argv.slice(2);
+const packagerHost = process.env.REACT_NATIVE_PACKAGER_HOSTNAME || host;
+const expo = runExpo(['start', '--lan', ...expoArgs], {
   EXPO_PUBLIC_MERCHANT_BASE_URL: base,
-  REACT_NATIVE_PACKAGER_HOSTNAME: process.env.REACT_NATIVE_PACKAGER_HOSTNAME || host,
+  REACT_NATIVE_PACKAGER_HOSTNAME: packagerHost,
 });
 stopTogether([expo]);
+
+// On a terminal Expo shows the address with its QR code. Elsewhere (output to a file or a
+// pipe, an editor's task) it shows neither, so the address comes from here once it answers.
+if (!process.stdout.isTTY && !expoArgs.includes('--tunnel')) {
+  const metroPort = expoPort(expoArgs);
+  if (await developmentServerAnswers(metroPort, expo)) {
+    console.log(`Open exp://${packagerHost}:${metroPort} in Expo Go on the phone.`);
+  }
+}

@@ -69,6 +69,10 @@ console.log(`Open ${origin} — the app calls the service on ${base}.`);
 children.push(
   runExpo(['start', '--web', '--port', String(webPort), ...process.argv.slice(2)], {
     EXPO_PUBLIC_MERCHANT_BASE_URL: base,
+    // Expo's switch that keeps its development middleware from fetching the desktop React
+    // Native DevTools at start-up (a download that EXPO_OFFLINE does not stop); the browser's
+    // own developer tools debug the web app.
+    EXPO_UNSTABLE_HEADLESS: '1',
   }),
 );
 stopTogether(children);

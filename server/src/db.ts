@@ -57,6 +57,15 @@ CREATE TABLE IF NOT EXISTS login_failure (
 );
 CREATE INDEX IF NOT EXISTS login_failure_account ON login_failure (account, at);
 CREATE INDEX IF NOT EXISTS login_failure_time ON login_failure (at);
+-- Requests per client address (logins, OTPs: the bucket), for the per-address limits.
+CREATE TABLE IF NOT EXISTS address_request (
+  id INTEGER PRIMARY KEY,
+  bucket TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS address_request_key ON address_request (bucket, address, at);
+CREATE INDEX IF NOT EXISTS address_request_time ON address_request (bucket, at);
 CREATE TABLE IF NOT EXISTS invoice (
   id INTEGER PRIMARY KEY,
   invoice_id TEXT NOT NULL UNIQUE,

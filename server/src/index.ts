@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { openDb } from './db';
-import { devToolsEnabled, isProduction } from './dev_tools';
+import { devToolsEnabled, isProduction, runMode } from './dev_tools';
 import {
   ApiError,
   BAD_REQUEST,
@@ -21,6 +21,7 @@ import {
 import { Fields, parseJsonBody, Query, readBody } from './input';
 import type { JsonValue } from './json_writer';
 import { checkPassword, PHONE_PATTERN } from './rules';
+import { verifyPassword } from './secrets';
 import type { DemoAccounts } from './seed';
 import { seedDemoData } from './seed';
 import type { Caller, OutboxMessage } from './service';
@@ -33,7 +34,7 @@ export type { OutboxMessage } from './service';
 export type { DemoAccounts } from './seed';
 export type { Limits } from './throttle';
 export { DEFAULT_LIMITS } from './throttle';
-export { devToolsEnabled, isProduction } from './dev_tools';
+export { devToolsEnabled, isProduction, runMode } from './dev_tools';
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -53,8 +54,14 @@ export interface ServerOptions {
    */
   devOutbox?: boolean;
   /**
+   * Host names, besides localhost, 127.0.0.1 and [::1], under which the development endpoints
+   * answer (the network addresses `--lan` prints). Any other Host header gets a 404, so that a
+   * page of another site whose name points here (DNS rebinding) reads nothing.
+   */
+  devHosts?: string[];
+  /**
    * Production: no development endpoint, no outbox, and no demo accounts with the public
-   * default password. Default: NODE_ENV is "production".
+   * default password on any account. Default: NODE_ENV says "production" (`runMode`).
    */
   production?: boolean;
   /** Throttling of logins and OTPs; each limit not given keeps its default (DEFAULT_LIMITS). */
@@ -186,15 +193,36 @@ function isLoopback(req: IncomingMessage): boolean {
   return clientAddress(req) === '127.0.0.1';
 }
 
+/** The host name of the Host header, lower-case and without the port ("[::1]" keeps brackets). */
+export function hostName(hostHeader: string | undefined): string | undefined {
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d*)?$/i.exec((hostHeader ?? '').trim());
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+/** The names of this machine a development endpoint answers under. */
+const LOCAL_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+
 /** The client went away before its request had arrived whole. */
 function clientAborted(req: IncomingMessage): boolean {
   return !req.complete && (req.destroyed || req.socket.destroyed);
 }
 
 function defaultLog(): (line: string) => void {
-  if (process.env.JEST_WORKER_ID !== undefined || process.env.NODE_ENV === 'test')
+  if (process.env.JEST_WORKER_ID !== undefined || runMode(process.env.NODE_ENV) === 'test')
     return () => undefined;
   return (line) => console.log(line);
+}
+
+/** The phone numbers of the accounts whose password is the public default demo password. */
+async function accountsWithDefaultPassword(db: ReturnType<typeof openDb>): Promise<string[]> {
+  const rows = db.prepare('SELECT phone, password_hash FROM merchant ORDER BY id').all() as {
+    phone: string;
+    password_hash: string;
+  }[];
+  const checks = await Promise.all(
+    rows.map((row) => verifyPassword(DEFAULT_DEMO_PASSWORD, row.password_hash)),
+  );
+  return rows.filter((_, i) => checks[i]).map((row) => row.phone);
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -202,9 +230,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = options.log ?? defaultLog();
   const accounts = options.demoAccounts ?? demoAccountsFromEnv(process.env);
   const production = isProduction(options);
+  // Decided once: every development endpoint asks the same answer for the whole run.
+  const devSettings = { production, devOutbox: options.devOutbox };
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir === undefined ? resolve('dist') : options.distDir;
+  const devHosts = new Set([
+    ...LOCAL_HOSTS,
+    ...(options.devHosts ?? []).map((h) => h.toLowerCase()),
+  ]);
   const db = openDb(options.dbPath ?? ':memory:');
 
   if (options.seed ?? true) {
@@ -227,6 +261,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       seedDemoData(db, accounts, now());
     }
   }
+  if (production) {
+    const exposed = await accountsWithDefaultPassword(db);
+    if (exposed.length > 0) {
+      db.close();
+      throw new Error(
+        `Refusing to start in production: ${exposed.length === 1 ? 'account' : 'accounts'} ` +
+          `${exposed.join(', ')} still ${exposed.length === 1 ? 'has' : 'have'} the public ` +
+          `default demo password. Change or reset ${exposed.length === 1 ? 'its' : 'their'} ` +
+          'password in development first, or use a database without them.',
+      );
+    }
+  }
 
   // In production nothing "sent" is kept or printed: the messages hold OTP codes.
   const service = new MerchantService(
@@ -243,11 +289,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   );
   const addressLimits = {
     login: new SlidingWindowLimiter(
+      db,
+      'login',
       limits.loginsPerAddress,
       limits.addressWindowMs,
       (wait) => `Too many login attempts from your network, please try again in ${wait}`,
     ),
     otp: new SlidingWindowLimiter(
+      db,
+      'otp',
       limits.otpRequestsPerAddress,
       limits.addressWindowMs,
       (wait) => `Too many OTP requests from your network, please try again in ${wait}`,
@@ -310,6 +360,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return OK;
   }
 
+  /** A development endpoint answers this request: on, from this machine, by one of its names. */
+  function devToolsAnswer(req: IncomingMessage): boolean {
+    const name = hostName(header(req, 'host'));
+    return (
+      devToolsEnabled(devSettings) && isLoopback(req) && name !== undefined && devHosts.has(name)
+    );
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
     let url: URL;
@@ -327,14 +385,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         outcome = 204;
       } else if (path === '/sm' || path.startsWith('/sm/')) {
         outcome = await handleApi(req, res, url);
-      } else if (
-        path === '/dev/outbox' &&
-        devToolsEnabled(options) &&
-        isLoopback(req) &&
-        req.method === 'GET'
-      ) {
+      } else if (path === '/dev/outbox' && devToolsAnswer(req) && req.method === 'GET') {
         reply(req, res, OK, 'success', service.outbox() as unknown as JsonValue);
-      } else if (path === '/dev/pay' && devToolsEnabled(options) && isLoopback(req)) {
+      } else if (path === '/dev/pay' && devToolsAnswer(req)) {
         if (req.method !== 'POST')
           throw new ApiError(WRONG_METHOD, 'This service only accepts POST');
         const body = parseJsonBody(req, await readBody(req));

@@ -32,12 +32,14 @@ async function main(): Promise<void> {
   // LAN=1 listens on every network address as well, so that a phone on the same network can
   // reach the service; otherwise it answers this machine only.
   const lan = flagSetting('LAN', env.LAN);
+  const addresses = lan ? networkAddresses() : [];
   const server = await startServer({
     port: numberSetting('PORT', env.PORT, 8080),
     host: lan ? '0.0.0.0' : '127.0.0.1',
     dbPath,
     distDir: env.DIST_DIR === '' ? null : resolve(env.DIST_DIR ?? 'dist'),
     devOutbox: env.DEV_OUTBOX === '1' || env.DEV_OUTBOX === 'true',
+    devHosts: addresses,
     minVersion: env.MIN_VERSION || undefined,
     extraOrigin: env.EXTRA_ORIGIN || undefined,
     sessionTtlMs:
@@ -60,7 +62,6 @@ async function main(): Promise<void> {
   });
   console.log(`Merchant service on http://127.0.0.1:${server.port} (database ${dbPath})`);
   if (lan) {
-    const addresses = networkAddresses();
     if (addresses.length === 0)
       console.log('No network address found: only this machine can reach it.');
     for (const address of addresses)

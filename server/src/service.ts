@@ -445,8 +445,10 @@ export class MerchantService {
         throw new ApiError(GONE, 'Password reset has expired, please verify the OTP again');
       }
       if (row.merchant_id === null) return;
-      const { password_version: version } = this.merchantById(row.merchant_id);
+      const { password_version: version, phone } = this.merchantById(row.merchant_id);
       this.swapPassword(row.merchant_id, version, hash, null);
+      // The owner proved the phone: wrong passwords typed before (by anyone) lock it no longer.
+      this.loginThrottle.clear(phone);
       this.db
         .prepare('UPDATE pwd_token SET used_at = ? WHERE merchant_id = ? AND used_at IS NULL')
         .run(now, row.merchant_id);

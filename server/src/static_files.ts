@@ -6,11 +6,25 @@
  * `_expo/static/` are cached for a year; everything else (index.html above all) is revalidated
  * on every use through its ETag. Single byte ranges and HEAD are answered as a static server
  * should.
+ *
+ * The folder may be rebuilt while it is served: each request reads through the folder's real
+ * path as it was when the request came (a `dist` link switched to a new build), and each answer
+ * comes from one open file, so its headers and bytes belong together. A file that shrinks or
+ * fails while it is sent ends the connection instead of passing for a whole answer.
  */
 import { createHash } from 'node:crypto';
-import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
+import {
+  closeSync,
+  createReadStream,
+  fstatSync,
+  openSync,
+  readSync,
+  realpathSync,
+  statSync,
+  type Stats,
+} from 'node:fs';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,8 +62,6 @@ type Coding = (typeof CODINGS)[number]['name'];
 
 interface Representation {
   path: string;
-  size: number;
-  etag: string;
   coding: Coding | undefined;
 }
 
@@ -62,15 +74,29 @@ function statFile(path: string): Stats | undefined {
   }
 }
 
-/** Content hashes by path, kept while the file's size and time stay the same. */
-const etags = new Map<string, { mtimeMs: number; size: number; etag: string }>();
+/** Content hashes by path, kept while the file (inode), its size and its time stay the same. */
+const etags = new Map<string, { ino: number; mtimeMs: number; size: number; etag: string }>();
 
-function etagOf(path: string, info: Stats): string {
+/** The hash of what an open file holds now (read through its descriptor). */
+function hashOf(fd: number): string {
+  const hash = createHash('sha256');
+  const chunk = Buffer.allocUnsafe(64 * 1024);
+  let position = 0;
+  for (;;) {
+    const read = readSync(fd, chunk, 0, chunk.length, position);
+    if (read === 0) break;
+    hash.update(chunk.subarray(0, read));
+    position += read;
+  }
+  return `"${hash.digest('base64url').slice(0, 27)}"`;
+}
+
+function etagOf(path: string, info: Stats, open: () => number): string {
   const known = etags.get(path);
-  if (known && known.mtimeMs === info.mtimeMs && known.size === info.size) return known.etag;
-  const digest = createHash('sha256').update(readFileSync(path)).digest('base64url');
-  const etag = `"${digest.slice(0, 27)}"`;
-  etags.set(path, { mtimeMs: info.mtimeMs, size: info.size, etag });
+  if (known && known.ino === info.ino && known.mtimeMs === info.mtimeMs && known.size === info.size)
+    return known.etag;
+  const etag = hashOf(open());
+  etags.set(path, { ino: info.ino, mtimeMs: info.mtimeMs, size: info.size, etag });
   return etag;
 }
 
@@ -98,16 +124,9 @@ function representations(path: string, info: Stats): Representation[] {
   const found: Representation[] = [];
   for (const { name, suffix } of CODINGS) {
     const copy = statFile(path + suffix);
-    if (copy && copy.mtimeMs >= info.mtimeMs) {
-      found.push({
-        path: path + suffix,
-        size: copy.size,
-        etag: etagOf(path + suffix, copy),
-        coding: name,
-      });
-    }
+    if (copy && copy.mtimeMs >= info.mtimeMs) found.push({ path: path + suffix, coding: name });
   }
-  found.push({ path, size: info.size, etag: etagOf(path, info), coding: undefined });
+  found.push({ path, coding: undefined });
   return found;
 }
 
@@ -162,57 +181,122 @@ export function parseRange(
   return { start, end };
 }
 
+/** An open file of the folder: what is sent comes from this descriptor only. */
+interface OpenFile {
+  fd: number;
+  info: Stats;
+  representation: Representation;
+}
+
+/** Opens the chosen representation, or the next one when it vanished meanwhile. */
+function openFirst(candidates: Representation[]): OpenFile | undefined {
+  for (const representation of candidates) {
+    let fd: number;
+    try {
+      fd = openSync(representation.path, 'r');
+    } catch {
+      continue;
+    }
+    try {
+      const info = fstatSync(fd);
+      if (info.isFile()) return { fd, info, representation };
+    } catch {
+      // Treated as gone, like a file that could not be opened.
+    }
+    closeSync(fd);
+  }
+  return undefined;
+}
+
+/** Sends bytes `start`..`end` of the open file; a file that fails or shrinks ends the connection. */
+function sendBytes(res: ServerResponse, file: OpenFile, start: number, end: number): void {
+  if (res.destroyed) {
+    // The client left already: no stream would ever be told to stop.
+    closeSync(file.fd);
+    return;
+  }
+  const expected = end - start + 1;
+  const stream = createReadStream(file.representation.path, { fd: file.fd, start, end });
+  let sent = 0;
+  stream.on('data', (chunk) => {
+    sent += chunk.length;
+    if (!res.write(chunk)) stream.pause();
+  });
+  res.on('drain', () => stream.resume());
+  stream.on('end', () => {
+    if (sent === expected) res.end();
+    else res.destroy();
+  });
+  // The headers are out: the only honest answer left is a broken connection.
+  stream.on('error', () => res.destroy());
+  res.on('close', () => stream.destroy());
+}
+
+/** Answers with the file at `path` (found by `info`); false when it is gone by now. */
 function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
   info: Stats,
   immutable: boolean,
-): void {
+): boolean {
   const all = representations(path, info);
   const chosen = choose(all, req.headers['accept-encoding']);
-  const headers: OutgoingHttpHeaders = {
-    'Cache-Control': immutable ? IMMUTABLE : REVALIDATE,
-    ETag: chosen.etag,
-    'X-Content-Type-Options': 'nosniff',
-  };
-  // Caches must keep the copies apart wherever there is more than one.
-  if (all.length > 1) headers.Vary = 'Accept-Encoding';
+  const file = openFirst([chosen, ...all.filter((r) => r !== chosen && !r.coding)]);
+  if (!file) return false;
+  let streaming = false;
+  try {
+    const size = file.info.size;
+    const coding = file.representation.coding;
+    const etag = etagOf(file.representation.path, file.info, () => file.fd);
+    const headers: OutgoingHttpHeaders = {
+      'Cache-Control': immutable ? IMMUTABLE : REVALIDATE,
+      ETag: etag,
+      'X-Content-Type-Options': 'nosniff',
+    };
+    // Caches must keep the copies apart wherever there is more than one.
+    if (all.length > 1) headers.Vary = 'Accept-Encoding';
 
-  if (noneMatchHits(req.headers['if-none-match'], chosen.etag)) {
-    res.writeHead(304, headers);
-    res.end();
-    return;
+    if (noneMatchHits(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return true;
+    }
+
+    headers['Content-Type'] = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+    headers['Accept-Ranges'] = 'bytes';
+    if (coding) headers['Content-Encoding'] = coding;
+
+    const ifRange = [req.headers['if-range']].flat()[0];
+    const range =
+      ifRange === undefined || opaque(ifRange) === etag
+        ? parseRange(req.headers.range, size)
+        : undefined;
+    if (range === 'unsatisfiable') {
+      headers['Content-Range'] = `bytes */${size}`;
+      headers['Content-Type'] = 'text/plain; charset=utf-8';
+      delete headers['Content-Encoding'];
+      res.writeHead(416, headers);
+      res.end();
+      return true;
+    }
+
+    const start = range?.start ?? 0;
+    const end = range?.end ?? size - 1;
+    headers['Content-Length'] = Math.max(0, end - start + 1);
+    if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+    res.writeHead(range ? 206 : 200, headers);
+    if (req.method === 'HEAD' || size === 0) {
+      res.end();
+      return true;
+    }
+    streaming = true;
+    sendBytes(res, file, start, end);
+    return true;
+  } finally {
+    // The stream closes the descriptor once it is done; every other way out closes it here.
+    if (!streaming) closeSync(file.fd);
   }
-
-  headers['Content-Type'] = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-  headers['Accept-Ranges'] = 'bytes';
-  if (chosen.coding) headers['Content-Encoding'] = chosen.coding;
-
-  const ifRange = [req.headers['if-range']].flat()[0];
-  const range =
-    ifRange === undefined || opaque(ifRange) === chosen.etag
-      ? parseRange(req.headers.range, chosen.size)
-      : undefined;
-  if (range === 'unsatisfiable') {
-    headers['Content-Range'] = `bytes */${chosen.size}`;
-    headers['Content-Type'] = 'text/plain; charset=utf-8';
-    delete headers['Content-Encoding'];
-    res.writeHead(416, headers);
-    res.end();
-    return;
-  }
-
-  const start = range?.start ?? 0;
-  const end = range?.end ?? chosen.size - 1;
-  headers['Content-Length'] = Math.max(0, end - start + 1);
-  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${chosen.size}`;
-  res.writeHead(range ? 206 : 200, headers);
-  if (req.method === 'HEAD' || chosen.size === 0) {
-    res.end();
-    return;
-  }
-  createReadStream(chosen.path, { start, end }).pipe(res);
 }
 
 function notFound(res: ServerResponse): void {
@@ -223,6 +307,22 @@ function notFound(res: ServerResponse): void {
   res.end('Not found');
 }
 
+/** The folder's real path now (a link to the current build is followed once per request). */
+function realFolder(root: string): string {
+  const base = resolve(root);
+  try {
+    return realpathSync(base);
+  } catch {
+    return base;
+  }
+}
+
+/** Files under `_expo/static/` carry their content hash in their names: cached for a year. */
+function isHashedBundleFile(base: string, target: string): boolean {
+  const parts = relative(base, target).split(sep);
+  return parts.length > 2 && parts[0] === '_expo' && parts[1] === 'static';
+}
+
 /** Answers a GET or HEAD for `pathname` (still percent-encoded) from `root`. */
 export function serveStatic(
   req: IncomingMessage,
@@ -230,35 +330,47 @@ export function serveStatic(
   root: string,
   pathname: string,
 ): void {
-  const base = resolve(root);
+  try {
+    if (!answerStatic(req, res, root, pathname)) notFound(res);
+  } catch {
+    // A file that failed while being read: an answer of its own while nothing is out yet.
+    if (res.headersSent) {
+      res.destroy();
+    } else {
+      res.writeHead(500, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      res.end('Server error');
+    }
+  }
+}
+
+/** The answer from the folder; false when there is none (a 404). */
+function answerStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  pathname: string,
+): boolean {
+  const base = realFolder(root);
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
   } catch {
-    notFound(res);
-    return;
+    return false;
   }
-  if (decoded.includes('\0') || decoded.includes('\\')) {
-    notFound(res);
-    return;
-  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return false;
   const target = resolve(join(base, decoded));
-  if (target !== base && !target.startsWith(base + sep)) {
-    notFound(res);
-    return;
-  }
+  if (target !== base && !target.startsWith(base + sep)) return false;
   const info = target !== base ? statFile(target) : undefined;
-  if (info) {
-    sendFile(req, res, target, info, decoded.startsWith('/_expo/static/'));
-    return;
-  }
+  if (info && sendFile(req, res, target, info, isHashedBundleFile(base, target))) return true;
   // App routes ("/login", "/main" ...) get the app; a missing asset stays a 404.
   const index = join(base, 'index.html');
   const indexInfo = statFile(index);
   const wantsPage = String(req.headers.accept ?? '').includes('text/html');
   if ((extname(decoded) === '' || wantsPage) && indexInfo) {
-    sendFile(req, res, index, indexInfo, false);
-    return;
+    return sendFile(req, res, index, indexInfo, false);
   }
-  notFound(res);
+  return false;
 }

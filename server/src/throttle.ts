@@ -33,14 +33,16 @@ export function minutesText(ms: number): string {
 }
 
 /**
- * Requests per key in a sliding window, in memory. Keys whose requests have all left the
- * window are swept out now and then, so the map stays as small as the traffic of one window.
+ * Requests per key (a client address) in a sliding window, kept in the database under one
+ * bucket name so that a restart forgets nothing. Requests that have all left the window are
+ * swept out now and then, so the table stays as small as the traffic of one window.
  */
 export class SlidingWindowLimiter {
-  private readonly hits = new Map<string, number[]>();
   private sweepAt = 0;
 
   constructor(
+    private readonly db: Db,
+    private readonly bucket: string,
     private readonly max: number,
     private readonly windowMs: number,
     private readonly message: (wait: string) => string,
@@ -49,24 +51,31 @@ export class SlidingWindowLimiter {
   /** Counts one request for `key`, or throws 429 (not counted) when the key is at its limit. */
   take(key: string, now: number): void {
     if (this.max <= 0) return;
-    this.sweep(now);
-    const since = now - this.windowMs;
-    const times = (this.hits.get(key) ?? []).filter((t) => t > since);
-    if (times.length >= this.max) {
-      this.hits.set(key, times);
-      throw new ApiError(TOO_MANY, this.message(minutesText(times[0] + this.windowMs - now)));
-    }
-    times.push(now);
-    this.hits.set(key, times);
+    this.db.transaction(() => {
+      this.sweep(now);
+      const since = now - this.windowMs;
+      // The request whose leaving the window brings the count below the limit.
+      const freeing = this.db
+        .prepare(
+          `SELECT at FROM address_request WHERE bucket = ? AND address = ? AND at > ?
+             ORDER BY at DESC, id DESC LIMIT 1 OFFSET ?`,
+        )
+        .get(this.bucket, key, since, this.max - 1) as { at: number } | undefined;
+      if (freeing) {
+        throw new ApiError(TOO_MANY, this.message(minutesText(freeing.at + this.windowMs - now)));
+      }
+      this.db
+        .prepare('INSERT INTO address_request (bucket, address, at) VALUES (?, ?, ?)')
+        .run(this.bucket, key, now);
+    })();
   }
 
   private sweep(now: number): void {
     if (now < this.sweepAt) return;
     this.sweepAt = now + this.windowMs;
-    const since = now - this.windowMs;
-    for (const [key, times] of this.hits) {
-      if (times[times.length - 1] <= since) this.hits.delete(key);
-    }
+    this.db
+      .prepare('DELETE FROM address_request WHERE bucket = ? AND at <= ?')
+      .run(this.bucket, now - this.windowMs);
   }
 }
 
@@ -115,6 +124,11 @@ export class LoginThrottle {
   /** A right password: 429 if the account was locked meanwhile, else its count starts again. */
   succeeded(account: string, now: number): void {
     this.check(account, now);
+    this.clear(account);
+  }
+
+  /** The owner proved the phone (a password reset): the account's count starts again. */
+  clear(account: string): void {
     this.db.prepare('DELETE FROM login_failure WHERE account = ?').run(account);
   }
 }

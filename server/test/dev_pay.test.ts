@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { networkInterfaces } from 'node:os';
 
 import type { Harness } from './harness';
@@ -159,4 +160,55 @@ const outsideAddress = Object.values(networkInterfaces())
   } finally {
     await open.server.close();
   }
+});
+
+describe('the development endpoints answer only under this machine’s names', () => {
+  /** A request with the Host header as given (a rebinding page's own name, say). */
+  function withHost(
+    server: Harness,
+    path: string,
+    host: string | undefined,
+    method = 'GET',
+  ): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const url = new URL(server.url + path);
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      const req = request(
+        { host: url.hostname, port: url.port, path, method, headers, setHost: false },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      if (host !== undefined) req.setHeader('Host', host);
+      req.end(method === 'POST' ? JSON.stringify({ collectionId: 'CL1', outcome: 'SUCCESS' }) : '');
+    });
+  }
+
+  test.each([
+    ['localhost', 200],
+    ['LOCALHOST:8080', 200],
+    ['127.0.0.1:8080', 200],
+    ['127.0.0.1', 200],
+    ['[::1]:8080', 200],
+    ['192.168.1.20:8080', 200],
+    ['attacker.example', 404],
+    ['attacker.example:8080', 404],
+    ['localhost.attacker.example', 404],
+    ['127.0.0.1.nip.example', 404],
+    ['192.168.1.21:8080', 404],
+    ['', 404],
+    // HTTP/1.1 without a Host header is refused before any endpoint sees it.
+    [undefined, 400],
+  ])('Host %p: %i', async (host, status) => {
+    const lan = await startHarness({ devOutbox: true, devHosts: ['192.168.1.20'] });
+    try {
+      expect(await withHost(lan, '/dev/outbox', host)).toBe(status);
+      // POST /dev/pay answers an envelope (200) for an unknown collection, or 404 when refused.
+      expect(await withHost(lan, '/dev/pay', host, 'POST')).toBe(status);
+    } finally {
+      await lan.server.close();
+    }
+  });
 });

@@ -4,9 +4,9 @@ import { rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { devToolsEnabled, startServer } from '../src/index';
+import { devToolsEnabled, runMode, startServer } from '../src/index';
 import { hashPasswordSync } from '../src/secrets';
-import { MAIN, startHarness } from './harness';
+import { MAIN, PASSWORD, SUB, startHarness } from './harness';
 
 const OTHER_DEMO = { mainPhone: '9876543210', subPhone: '9123456780', password: 'Own@secret9' };
 
@@ -27,6 +27,92 @@ describe('production', () => {
       expect(devToolsEnabled({ devOutbox: true })).toBe(false);
     } finally {
       process.env.NODE_ENV = before;
+    }
+  });
+
+  test.each([
+    [undefined, 'development'],
+    ['', 'development'],
+    ['  ', 'development'],
+    ['development', 'development'],
+    ['test', 'test'],
+    ['production', 'production'],
+    ['Production', 'production'],
+    [' PRODUCTION\n', 'production'],
+    ['\tDevelopment ', 'development'],
+  ])('NODE_ENV %p means %s', (text, mode) => {
+    expect(runMode(text)).toBe(mode);
+  });
+
+  test.each(['prod', 'staging', 'production1', 'dev', 'pro duction'])(
+    'NODE_ENV %p is refused with the values it may take',
+    (text) => {
+      expect(() => runMode(text)).toThrow(
+        `NODE_ENV must be development, test or production (or unset for development), not "${text}"`,
+      );
+    },
+  );
+
+  test.each([' production', 'PRODUCTION', 'Production\n'])(
+    'NODE_ENV %p turns the development tools off',
+    (text) => {
+      const before = process.env.NODE_ENV;
+      process.env.NODE_ENV = text as typeof process.env.NODE_ENV;
+      try {
+        expect(devToolsEnabled({ devOutbox: true })).toBe(false);
+      } finally {
+        process.env.NODE_ENV = before;
+      }
+    },
+  );
+
+  test('a database first opened in development starts in production only once no account has the default password', async () => {
+    const dbPath = join(tmpdir(), `production-${process.pid}-${Date.now()}.sqlite`);
+    const production = { port: 0, distDir: null, production: true, dbPath };
+    try {
+      const development = await startHarness({ dbPath });
+      const token = await development.login(MAIN);
+      await development.server.close();
+      for (const options of [{}, { seed: false }, { demoAccounts: OTHER_DEMO }]) {
+        await expect(startServer({ ...production, ...options })).rejects.toThrow(
+          `Refusing to start in production: accounts ${MAIN}, ${SUB} still have the public ` +
+            'default demo password. Change or reset their password in development first, or ' +
+            'use a database without them.',
+        );
+      }
+      const again = await startHarness({ dbPath });
+      const changed = await again.post(
+        '/sm/auth/merchant/changePwd',
+        { oldPassword: PASSWORD, password: 'Own@secret9' },
+        token,
+      );
+      expect(changed.code).toBe(200);
+      await again.server.close();
+      await expect(startServer(production)).rejects.toThrow(
+        `Refusing to start in production: account ${SUB} still has the public default`,
+      );
+      const sub = await startHarness({ dbPath });
+      const subToken = await sub.login(SUB);
+      await sub.post(
+        '/sm/auth/merchant/changePwd',
+        { oldPassword: PASSWORD, password: 'Own@secret9' },
+        subToken,
+      );
+      await sub.server.close();
+      const live = await startHarness({ ...production, port: 0 });
+      try {
+        for (const phone of [MAIN, SUB]) {
+          const login = await live.post('/sm/anon/merchant/login', {
+            username: phone,
+            password: PASSWORD,
+          });
+          expect(login.code).toBe(401);
+        }
+      } finally {
+        await live.server.close();
+      }
+    } finally {
+      for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
     }
   });
 
@@ -62,6 +148,31 @@ describe('production', () => {
     );
     expect(result.status).toBe(1);
     expect(result.stderr).toMatch(/DEMO_PASSWORD/);
+    expect(result.stdout).not.toMatch(/Merchant service on/);
+  });
+
+  test.each([
+    [' Production ', 1, /DEMO_PASSWORD/],
+    ['staging', 1, /NODE_ENV must be development, test or production/],
+    ['PROD', 1, /NODE_ENV must be development, test or production/],
+  ])('npm start with NODE_ENV %p stops with the reason', (nodeEnv, status, reason) => {
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', join(__dirname, '..', 'src', 'main.ts')],
+      {
+        env: {
+          ...process.env,
+          NODE_ENV: nodeEnv as typeof process.env.NODE_ENV,
+          PORT: '0',
+          DB_PATH: ':memory:',
+          DIST_DIR: '',
+        },
+        encoding: 'utf8',
+        timeout: 20_000,
+      },
+    );
+    expect(result.status).toBe(status);
+    expect(result.stderr).toMatch(reason);
     expect(result.stdout).not.toMatch(/Merchant service on/);
   });
 

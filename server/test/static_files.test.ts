@@ -1,6 +1,7 @@
 /** The web app's files as the service sends them: encodings, caching, revalidation, ranges. */
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { request, type IncomingHttpHeaders } from 'node:http';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, truncateSync, utimesSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -42,6 +43,7 @@ function decode(answer: Answer): string {
 
 const BUNDLE = 'console.log("the app");'.repeat(40);
 const PAGE = '<!doctype html><title>app</title>' + '<p>page</p>'.repeat(20);
+const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 
 describe('the web app files', () => {
@@ -192,5 +194,146 @@ describe('header readers', () => {
     expect(parseRange('bytes=0-', 0)).toBe('unsatisfiable');
     expect(parseRange('bytes=-1', 0)).toBe('unsatisfiable');
     expect(parseRange('bytes=-', 10)).toBeUndefined();
+  });
+});
+
+describe('caching is decided on the file a path resolves to', () => {
+  let dir: string;
+  let h: Harness;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'merchant-resolved-'));
+    mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), PAGE);
+    writeFileSync(join(dir, 'sw.js'), 'self.skipWaiting();');
+    writeFileSync(join(dir, BUNDLE_PATH.slice(1)), BUNDLE);
+    h = await startHarness({ distDir: dir });
+  });
+  afterAll(async () => {
+    await h.server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/_expo/static/..%2f..%2fsw.js', 'no-cache'],
+    ['/_expo/static/js/..%2f..%2f..%2findex.html', 'no-cache'],
+    ['/_expo/static/..%2F..%2Findex.html', 'no-cache'],
+    ['/_expo%2fstatic%2f..%2f..%2fsw.js', 'no-cache'],
+    ['/_expo/static/js/web/..%2fweb%2f' + BUNDLE_PATH.split('/').pop(), IMMUTABLE_CACHE],
+    ['/_expo%2fstatic%2fjs%2fweb%2f' + BUNDLE_PATH.split('/').pop(), IMMUTABLE_CACHE],
+  ])('%s is sent with %s', async (path, cacheControl) => {
+    const answer = await get(h.url + path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+});
+
+describe('files that change while they are served', () => {
+  let dir: string;
+  let h: Harness;
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'merchant-changing-'));
+    h = await startHarness({ distDir: dir });
+  });
+  afterEach(async () => {
+    await h.server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** How a request ended: its answer, or 'broken' when the connection was cut mid-answer. */
+  function fetchOnce(
+    path: string,
+    headers: Record<string, string> = {},
+    onResponse?: (res: IncomingMessage) => void,
+  ): Promise<Answer | 'broken'> {
+    return new Promise((resolve, reject) => {
+      const req = request(h.url + path, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        res.on('aborted', () => resolve('broken'));
+        res.on('error', () => resolve('broken'));
+        onResponse?.(res);
+      });
+      // An answer shorter than its Content-Length would leave the client waiting for the rest.
+      req.setTimeout(5000, () => reject(new Error(`no whole answer for ${path} within 5 s`)));
+      req.on('error', () => resolve('broken'));
+      req.end();
+    });
+  }
+
+  test('a file that shrinks while it is sent ends the connection, not a short answer', async () => {
+    const size = 48 * 1024 * 1024;
+    writeFileSync(join(dir, 'big.bin'), Buffer.alloc(size, 7));
+    const outcome = await fetchOnce('/big.bin', {}, (res) => {
+      res.pause();
+      truncateSync(join(dir, 'big.bin'), 1000);
+      setTimeout(() => res.resume(), 50);
+    });
+    expect(outcome).toBe('broken');
+    // The service is still there.
+    writeFileSync(join(dir, 'small.txt'), 'still here');
+    const after = await fetchOnce('/small.txt');
+    expect(after).toMatchObject({ status: 200 });
+    expect((after as Answer).body.toString()).toBe('still here');
+  });
+
+  test('files removed and rewritten during many fetches: every answer whole or cut, the service up', async () => {
+    const names = ['index.html', 'app.js', 'app.js.gz', 'icon.png'];
+    const content = (name: string, round: number) =>
+      Buffer.alloc(16 * 1024 + (round % 7) * 4096, name.length + round);
+    for (const name of names) writeFileSync(join(dir, name), content(name, 0));
+    // Another process rewrites the folder as an export does: remove, write anew, rewrite.
+    const writer = spawn(
+      process.execPath,
+      [
+        '-e',
+        `const fs = require('fs'); const path = require('path');
+         const [dir, names] = [process.argv[1], process.argv[2].split(',')];
+         const until = Date.now() + 1500;
+         for (let round = 1; Date.now() < until; round += 1) {
+           for (const name of names) {
+             const file = path.join(dir, name);
+             const data = Buffer.alloc(16384 + (round % 7) * 4096, name.length + round);
+             if (round % 3 === 0) fs.writeFileSync(file, data);
+             else { fs.rmSync(file, { force: true }); fs.writeFileSync(file, data); }
+           }
+         }`,
+        dir,
+        names.join(','),
+      ],
+      { stdio: 'ignore' },
+    );
+    const writing = new Promise((resolve) => writer.on('exit', resolve));
+    let running = true;
+    void writing.then(() => (running = false));
+    const outcomes: (Answer | 'broken')[] = [];
+    await Promise.all(
+      Array.from({ length: 8 }, async (_, client) => {
+        for (let i = 0; running && i < 400; i += 1) {
+          const name = names[(client + i) % names.length];
+          outcomes.push(
+            await fetchOnce(`/${name.replace(/\.gz$/, '')}`, { 'accept-encoding': 'gzip' }),
+          );
+        }
+      }),
+    );
+    await writing;
+    expect(outcomes.length).toBeGreaterThan(50);
+    for (const outcome of outcomes) {
+      if (outcome === 'broken') continue;
+      expect([200, 404, 500]).toContain(outcome.status);
+      if (outcome.status === 200) {
+        expect(outcome.body.length).toBe(Number(outcome.headers['content-length']));
+        expect(outcome.headers['content-type']).not.toMatch(/json/);
+      }
+    }
+    writeFileSync(join(dir, 'small.txt'), 'still here');
+    expect(await fetchOnce('/small.txt')).toMatchObject({ status: 200 });
   });
 });

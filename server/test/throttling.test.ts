@@ -97,6 +97,36 @@ describe('wrong passwords per account', () => {
   });
 });
 
+describe('a locked-out owner', () => {
+  /** The OTP reset as the app walks it: code by message, password token, new password. */
+  async function resetPassword(phone: string, password: string) {
+    expect((await h.post('/sm/anon/sms/sendOTP', { phone })).code).toBe(200);
+    const sent = h.server.outbox().filter((m) => m.to === phone && m.kind === 'otp');
+    const code = /\b(\d{6})\b/.exec(sent[sent.length - 1].text)![1];
+    const confirmed = await h.post<{ pwdToken: string }>('/sm/anon/sms/confirmOTP', {
+      phone,
+      code,
+    });
+    const reset = await h.post('/sm/anon/sms/resetPwd', {
+      pwdToken: confirmed.data.pwdToken,
+      password,
+    });
+    expect(reset.code).toBe(200);
+  }
+
+  test('gets back in right after a password reset; an account nobody reset stays locked', async () => {
+    h = await startHarness();
+    await codes(MAIN, wrong(5));
+    await codes(SUB, wrong(5));
+    expect(await attempt(MAIN, PASSWORD)).toEqual(LOCKED);
+    await resetPassword(MAIN, 'Reset#2024');
+    expect((await attempt(MAIN, 'Reset#2024')).code).toBe(200);
+    // The count starts again: five more wrong passwords lock it as before.
+    expect(await codes(MAIN, wrong(6))).toEqual([401, 401, 401, 401, 401, 429]);
+    expect(await attempt(SUB, PASSWORD)).toEqual(LOCKED);
+  });
+});
+
 describe('requests per address', () => {
   beforeEach(async () => {
     h = await startHarness({ limits: { loginsPerAddress: 3, otpRequestsPerAddress: 2 } });
@@ -115,6 +145,26 @@ describe('requests per address', () => {
     expect((await h.post('/sm/anon/sms/sendOTP', { phone: MAIN })).code).toBe(200);
     h.advance(15 * MINUTE);
     expect((await attempt(MAIN, PASSWORD)).code).toBe(200);
+  });
+
+  test('the counts survive a restart of the service on the same database', async () => {
+    await h.server.close();
+    const dbPath = join(tmpdir(), `address-${process.pid}-${Date.now()}.sqlite`);
+    const limits = { loginsPerAddress: 3, otpRequestsPerAddress: 2 };
+    try {
+      h = await startHarness({ dbPath, limits });
+      expect(await codes(MAIN, ['Wrong@1abc', 'Wrong@2abc'])).toEqual([401, 401]);
+      expect((await h.post('/sm/anon/sms/sendOTP', { phone: MAIN })).code).toBe(200);
+      await h.server.close();
+      h = await startHarness({ dbPath, limits });
+      expect(await codes(SUB, [PASSWORD, PASSWORD])).toEqual([200, 429]);
+      expect((await h.post('/sm/anon/sms/sendOTP', { phone: SUB })).code).toBe(200);
+      expect((await h.post('/sm/anon/sms/sendOTP', { phone: '9000000000' })).message).toBe(
+        'Too many OTP requests from your network, please try again in 15 minutes',
+      );
+    } finally {
+      for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
+    }
   });
 
   test('sending and confirming OTPs count together', async () => {
