@@ -22,6 +22,7 @@ import { AppColors } from './colors';
 import { ControlImages } from './images';
 import type { TextFieldController } from './text_field_controller';
 import { controlState } from './a11y';
+import { texts } from '../../util/texts/texts';
 
 /** What a page component can do with a mounted field. */
 export interface AppTextFieldHandle {
@@ -247,7 +248,7 @@ export function AppTextField({
           <Pressable
             testID={`${testID}-eye`}
             accessibilityRole="checkbox"
-            accessibilityLabel="Show password"
+            accessibilityLabel={texts().common.showPassword}
             {...controlState({ checked: !obscure })}
             onPress={onToggleObscure}
             style={styles.eye}

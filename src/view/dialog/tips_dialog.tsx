@@ -5,6 +5,7 @@ import { AppColors } from '../../comm/view/colors';
 import { CommonButton } from '../../comm/view/common_button';
 import { ControlImages } from '../../comm/view/images';
 import { namedImage } from '../../comm/view/a11y';
+import { texts } from '../../util/texts/texts';
 
 export interface TipsDialogProps {
   message: string;
@@ -38,7 +39,7 @@ export function TipsDialog({ message, onConfirm, isError }: TipsDialogProps) {
         radius={8}
         startColor={AppColors.dark}
         endColor={AppColors.dark}
-        label="OK"
+        label={texts().common.ok}
         fontSize={15}
         onTap={onConfirm}
       />

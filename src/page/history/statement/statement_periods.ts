@@ -1,3 +1,4 @@
+import { texts } from '../../../util/texts/texts';
 /** The periods a statement can cover, named as the history screens' date filter names them. */
 
 export interface StatementPeriod {
@@ -29,8 +30,8 @@ export function monthText(time: number): string {
  */
 export function statementPeriods(now: number, chosenDate: string): StatementPeriod[] {
   return [
-    { label: 'Today', value: dayText(now) },
-    { label: 'This month', value: monthText(now) },
-    { label: 'Chosen date', value: chosenDate },
+    { label: texts().statement.today, value: dayText(now) },
+    { label: texts().statement.thisMonth, value: monthText(now) },
+    { label: texts().statement.chosenDate, value: chosenDate },
   ];
 }
