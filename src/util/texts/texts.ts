@@ -3,7 +3,7 @@ import { en, type Catalogue } from './catalogue_en';
 export type { Catalogue } from './catalogue_en';
 
 /** The languages the app speaks, by their ISO 639-1 codes. */
-export type LanguageCode = 'en' | 'hi';
+export type LanguageCode = 'en' | 'hi' | 'bn' | 'mr' | 'te' | 'ta';
 
 export interface Language {
   code: LanguageCode;
@@ -15,10 +15,14 @@ export interface Language {
   voiceTag: string;
 }
 
-/** The app's languages, in the order the language list shows them. */
+/** The six languages, in the order the language list shows them. */
 export const LANGUAGES: readonly Language[] = [
   { code: 'en', name: 'English', documentTag: 'en-US', voiceTag: 'en-IN' },
   { code: 'hi', name: 'हिन्दी', documentTag: 'hi-IN', voiceTag: 'hi-IN' },
+  { code: 'bn', name: 'বাংলা', documentTag: 'bn-IN', voiceTag: 'bn-IN' },
+  { code: 'mr', name: 'मराठी', documentTag: 'mr-IN', voiceTag: 'mr-IN' },
+  { code: 'te', name: 'తెలుగు', documentTag: 'te-IN', voiceTag: 'te-IN' },
+  { code: 'ta', name: 'தமிழ்', documentTag: 'ta-IN', voiceTag: 'ta-IN' },
 ];
 
 /**
@@ -27,6 +31,10 @@ export const LANGUAGES: readonly Language[] = [
  */
 export const catalogueLoaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<Catalogue>> = {
   hi: () => import('./catalogue_hi').then((m) => m.hi),
+  bn: () => import('./catalogue_bn').then((m) => m.bn),
+  mr: () => import('./catalogue_mr').then((m) => m.mr),
+  te: () => import('./catalogue_te').then((m) => m.te),
+  ta: () => import('./catalogue_ta').then((m) => m.ta),
 };
 
 let current: { language: Language; catalogue: Catalogue } = {

@@ -1,6 +1,10 @@
 import { paymentAnnouncement } from '../../../page/main/payment_texts';
+import { bn } from '../catalogue_bn';
 import { en, type Catalogue } from '../catalogue_en';
 import { hi } from '../catalogue_hi';
+import { mr } from '../catalogue_mr';
+import { ta } from '../catalogue_ta';
+import { te } from '../catalogue_te';
 import {
   applyLanguage,
   catalogueLoaders,
@@ -10,7 +14,13 @@ import {
   type LanguageCode,
 } from '../texts';
 
-const TRANSLATED: [LanguageCode, Catalogue][] = [['hi', hi]];
+const TRANSLATED: [LanguageCode, Catalogue][] = [
+  ['hi', hi],
+  ['bn', bn],
+  ['mr', mr],
+  ['te', te],
+  ['ta', ta],
+];
 
 for (const [code, catalogue] of TRANSLATED)
   catalogueLoaders[code as Exclude<LanguageCode, 'en'>] = async () => catalogue;
@@ -75,6 +85,31 @@ const SPOKEN: [LanguageCode, string, string, string, string, string][] = [
     '1 रुपया प्राप्त हुआ',
     '50 पैसे प्राप्त हुए',
     'भुगतान विफल',
+  ],
+  [
+    'bn',
+    '250 টাকা 50 পয়সা পাওয়া গেছে',
+    '12 টাকা পাওয়া গেছে',
+    '1 টাকা পাওয়া গেছে',
+    '50 পয়সা পাওয়া গেছে',
+    'পেমেন্ট ব্যর্থ',
+  ],
+  ['mr', '250 रुपये 50 पैसे मिळाले', '12 रुपये मिळाले', '1 रुपया मिळाला', '50 पैसे मिळाले', 'पेमेंट अयशस्वी'],
+  [
+    'te',
+    '250 రూపాయలు 50 పైసలు అందాయి',
+    '12 రూపాయలు అందాయి',
+    '1 రూపాయి అందింది',
+    '50 పైసలు అందాయి',
+    'చెల్లింపు విఫలమైంది',
+  ],
+  [
+    'ta',
+    '250 ரூபாய் 50 பைசா பெறப்பட்டது',
+    '12 ரூபாய் பெறப்பட்டது',
+    '1 ரூபாய் பெறப்பட்டது',
+    '50 பைசா பெறப்பட்டது',
+    'பணம் செலுத்துதல் தோல்வி',
   ],
 ];
 
