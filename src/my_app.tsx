@@ -62,16 +62,25 @@ function signedOutGuard(route: RouteName): RouteName | undefined {
 }
 
 /**
+ * The page's title, and its language following the language in use (for screen readers and the
+ * browser). A component of its own, so that a new language redraws nothing else from the root:
+ * the open screens keep their state and draw their new texts themselves.
+ */
+function DocumentLanguage() {
+  const language = useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage);
+  useEffect(() => setDocumentBasics(APP_TITLE, language.documentTag), [language]);
+  return null;
+}
+
+/**
  * The application root: the toast and dialog layer over everything, the keyboard dismissal
  * wrapper around the pages, and the stack of named routes starting at "/".
  */
 export function MyApp() {
-  // The page's language follows the language in use, for screen readers and the browser.
-  const language = useSyncExternalStore(subscribeLanguage, currentLanguage, currentLanguage);
-  useEffect(() => setDocumentBasics(APP_TITLE, language.documentTag), [language]);
   useEffect(() => startFreshWhenRestored(), []);
   return (
     <SafeAreaRoot>
+      <DocumentLanguage />
       <OverlayHost renderDialog={renderDialog}>
         <KeyboardContainer>
           <AppNavigator

@@ -304,7 +304,8 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1 },
   /** The header and the entries; the Logout button spans the drawer's whole width. */
-  inset: { flex: 1, paddingHorizontal: 15 },
+  /** As tall as its rows; it scrolls only when they are taller than the drawer. */
+  inset: { flexGrow: 0, flexShrink: 1, paddingHorizontal: 15 },
   insetContent: { paddingBottom: 10 },
   languageName: { marginLeft: 8, fontSize: 15, color: '#999999', flexShrink: 1 },
   languageOption: { paddingVertical: 10, paddingLeft: 12 },
