@@ -10,6 +10,19 @@ import { PageTitleBar } from '../form/page_title_bar';
 import { InvoicePageState } from './invoice_page_state';
 import { ServiceTypeDropdown } from './widget/service_type_dropdown';
 import { useTexts } from '../../comm/view/texts_hook';
+import type { Catalogue } from '../../util/texts/texts';
+
+/** The service type's name in the language in use (the service receives its English name). */
+function serviceTypeName(t: Catalogue, key: number): string {
+  const names = [
+    t.invoice.type1,
+    t.invoice.type2,
+    t.invoice.type3,
+    t.invoice.type4,
+    t.invoice.type5,
+  ];
+  return names[key - 1] ?? '';
+}
 
 /** Invoice payment: bill a customer who is not at the counter. */
 export function InvoicePage() {
@@ -37,7 +50,10 @@ export function InvoicePage() {
         <View style={styles.block}>
           <ServiceTypeDropdown
             testID="invoice-type"
-            entries={state.serviceTypes}
+            entries={state.serviceTypes.map((type) => ({
+              key: type.key,
+              name: serviceTypeName(t, type.key),
+            }))}
             selectedKey={state.selectedKey}
             placeholder={t.invoice.typeHint}
             error={state.typeError}

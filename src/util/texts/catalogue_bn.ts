@@ -199,6 +199,11 @@ export const bn: Catalogue = {
     customerMobile: 'গ্রাহকের মোবাইল নম্বর',
     customerMobileHint: 'গ্রাহকের মোবাইল নম্বর লিখুন',
     amount: 'পরিমাণ',
+    type1: 'যানবাহন বিমা',
+    type2: 'রক্ষণাবেক্ষণ',
+    type3: 'যানবাহন সার্ভিস',
+    type4: 'পণ্য ও পরিষেবা',
+    type5: 'অন্যান্য',
   },
   speech: {
     receivedOne: '{amount} পাওয়া গেছে',

@@ -204,6 +204,12 @@ export const en = {
     customerMobile: 'Customer Mobile Number',
     customerMobileHint: 'Enter customer mobile number',
     amount: 'Amount',
+    /** The service types as the list shows them; the service receives the English names. */
+    type1: 'Vehicle Insurance',
+    type2: 'Maintenance',
+    type3: 'Vehicle Service',
+    type4: 'Goods and Service',
+    type5: 'Other',
   },
   speech: {
     /** The whole confirmation when the amount is one unit (1 rupee, 1 paisa). */

@@ -199,6 +199,11 @@ export const hi: Catalogue = {
     customerMobile: 'ग्राहक का मोबाइल नंबर',
     customerMobileHint: 'ग्राहक का मोबाइल नंबर दर्ज करें',
     amount: 'राशि',
+    type1: 'वाहन बीमा',
+    type2: 'रखरखाव',
+    type3: 'वाहन सर्विस',
+    type4: 'सामान और सेवा',
+    type5: 'अन्य',
   },
   speech: {
     receivedOne: '{amount} प्राप्त हुआ',

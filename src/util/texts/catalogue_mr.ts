@@ -199,6 +199,11 @@ export const mr: Catalogue = {
     customerMobile: 'ग्राहकाचा मोबाइल नंबर',
     customerMobileHint: 'ग्राहकाचा मोबाइल नंबर टाका',
     amount: 'रक्कम',
+    type1: 'वाहन विमा',
+    type2: 'देखभाल',
+    type3: 'वाहन सर्व्हिस',
+    type4: 'वस्तू आणि सेवा',
+    type5: 'इतर',
   },
   speech: {
     receivedOne: '{amount} मिळाला',

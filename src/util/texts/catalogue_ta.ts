@@ -199,6 +199,11 @@ export const ta: Catalogue = {
     customerMobile: 'வாடிக்கையாளர் கைபேசி எண்',
     customerMobileHint: 'வாடிக்கையாளர் கைபேசி எண்ணை உள்ளிடவும்',
     amount: 'தொகை',
+    type1: 'வாகனக் காப்பீடு',
+    type2: 'பராமரிப்பு',
+    type3: 'வாகன சர்வீஸ்',
+    type4: 'பொருட்கள் மற்றும் சேவை',
+    type5: 'மற்றவை',
   },
   speech: {
     receivedOne: '{amount} பெறப்பட்டது',

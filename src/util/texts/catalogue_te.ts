@@ -199,6 +199,11 @@ export const te: Catalogue = {
     customerMobile: 'కస్టమర్ మొబైల్ నంబర్',
     customerMobileHint: 'కస్టమర్ మొబైల్ నంబర్ నమోదు చేయండి',
     amount: 'మొత్తం',
+    type1: 'వాహన బీమా',
+    type2: 'నిర్వహణ',
+    type3: 'వాహన సర్వీస్',
+    type4: 'వస్తువులు మరియు సేవలు',
+    type5: 'ఇతర',
   },
   speech: {
     receivedOne: '{amount} అందింది',
