@@ -31,6 +31,8 @@ export const bn: Catalogue = {
     amountHint: 'পরিমাণ লিখুন',
     chooseDay: 'দিন বেছে নিন',
     chooseMonth: 'মাস বেছে নিন',
+    errorName: 'ত্রুটি',
+    successName: 'সফল',
   },
   checks: {
     accountEmpty: 'অ্যাকাউন্ট নম্বর খালি রাখা যাবে না',

@@ -34,6 +34,9 @@ export const en = {
     amountHint: 'Enter amount',
     chooseDay: 'Choose a day',
     chooseMonth: 'Choose a month',
+    /** The spoken names of the dialog's pictures. */
+    errorName: 'Error',
+    successName: 'Success',
   },
   checks: {
     accountEmpty: 'Account number cannot be empty',

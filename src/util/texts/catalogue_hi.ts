@@ -31,6 +31,8 @@ export const hi: Catalogue = {
     amountHint: 'राशि दर्ज करें',
     chooseDay: 'दिन चुनें',
     chooseMonth: 'महीना चुनें',
+    errorName: 'त्रुटि',
+    successName: 'सफल',
   },
   checks: {
     accountEmpty: 'खाता संख्या खाली नहीं हो सकती',

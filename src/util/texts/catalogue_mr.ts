@@ -31,6 +31,8 @@ export const mr: Catalogue = {
     amountHint: 'रक्कम टाका',
     chooseDay: 'दिवस निवडा',
     chooseMonth: 'महिना निवडा',
+    errorName: 'त्रुटी',
+    successName: 'यशस्वी',
   },
   checks: {
     accountEmpty: 'खाते क्रमांक रिकामा असू शकत नाही',

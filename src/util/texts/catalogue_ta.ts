@@ -31,6 +31,8 @@ export const ta: Catalogue = {
     amountHint: 'தொகையை உள்ளிடவும்',
     chooseDay: 'நாளைத் தேர்ந்தெடுக்கவும்',
     chooseMonth: 'மாதத்தைத் தேர்ந்தெடுக்கவும்',
+    errorName: 'பிழை',
+    successName: 'வெற்றி',
   },
   checks: {
     accountEmpty: 'கணக்கு எண் காலியாக இருக்கக்கூடாது',

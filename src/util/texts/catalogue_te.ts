@@ -31,6 +31,8 @@ export const te: Catalogue = {
     amountHint: 'మొత్తం నమోదు చేయండి',
     chooseDay: 'రోజును ఎంచుకోండి',
     chooseMonth: 'నెలను ఎంచుకోండి',
+    errorName: 'లోపం',
+    successName: 'విజయవంతం',
   },
   checks: {
     accountEmpty: 'ఖాతా సంఖ్య ఖాళీగా ఉండకూడదు',

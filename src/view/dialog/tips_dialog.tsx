@@ -20,7 +20,7 @@ export function TipsDialog({ message, onConfirm, isError }: TipsDialogProps) {
   return (
     <View style={styles.card} testID="tips-dialog">
       {isError ? (
-        <View {...namedImage('Error')}>
+        <View {...namedImage(texts().common.errorName)}>
           <Icon name="error" size={70} color={AppColors.error} testID="tips-dialog-error-icon" />
         </View>
       ) : (
@@ -29,7 +29,7 @@ export function TipsDialog({ message, onConfirm, isError }: TipsDialogProps) {
           style={styles.picture}
           resizeMode="contain"
           testID="tips-dialog-success-image"
-          {...namedImage('Success')}
+          {...namedImage(texts().common.successName)}
         />
       )}
       <Text style={styles.message}>{message}</Text>
