@@ -82,7 +82,7 @@ test.describe('the app in Hindi', () => {
     await expect.poll(() => pageLanguage(page)).toBe('hi-IN');
     await closeDrawer(page);
     await expect(page.getByText('QR कोड बनाएँ')).toBeVisible();
-    await expect(page.getByText('आज के लेन-देन', { exact: true })).toBeVisible();
+    await expect(page.getByText('आज के लेनदेन', { exact: true })).toBeVisible();
 
     await page.getByTestId('home-generate').click();
     await page.getByTestId('amount-field').pressSequentially('250.5');

@@ -232,7 +232,7 @@ function DrawerContent({
           style={styles.entry}
           onPress={() => setChoosing(!choosing)}
           accessibilityRole="button"
-          accessibilityLabel={`${t.drawer.language}: ${language.name}`}
+          // Named by what it shows: "Language", then the language in use.
           {...controlState({ expanded: choosing })}
           testID="home-drawer-language"
         >
