@@ -16,7 +16,12 @@ import { ports } from './platform/registry';
  */
 export const appChunk = { load: () => import('./my_app') };
 
-const MyApp = lazy(() => appChunk.load());
+// The first screen draws in the language it starts in: its catalogue loads with the app.
+const MyApp = lazy(async () => {
+  const app = await appChunk.load();
+  await app.startLanguage();
+  return app;
+});
 
 let starting: Promise<void> | undefined;
 

@@ -1,10 +1,8 @@
 import { StringUtils } from '../comm/util/string_util';
 import { ports } from '../platform/registry';
 import { UserHelp } from './user_help';
+import { texts } from '../util/texts/texts';
 
-const PARSE_FAILED = 'Failed to parse data, please try again later';
-const LOGIN_EXPIRED = 'Your login information has expired, please login again';
-const VERSION_TOO_LOW = 'Your APP version is too low, please upgrade in store';
 const EXPIRED_CODES = new Set(['913', '914', '915']);
 const VERSION_CODE = '1001';
 
@@ -27,7 +25,7 @@ export class CodeHelper {
   private static resolve(error: string | null | undefined): void {
     const { overlay } = ports();
     if (StringUtils.isEmpty(error)) {
-      overlay.showToast(PARSE_FAILED);
+      overlay.showToast(texts().common.parseFailed);
       return;
     }
     const parts = error.split('-');
@@ -38,7 +36,7 @@ export class CodeHelper {
     const [code, message] = parts;
     if (EXPIRED_CODES.has(code)) {
       overlay.showTipsDialog({
-        message: LOGIN_EXPIRED,
+        message: texts().common.loginExpired,
         isError: true,
         onConfirm: () => {
           ports().overlay.dismissDialog();
@@ -49,7 +47,11 @@ export class CodeHelper {
       return;
     }
     if (code === VERSION_CODE) {
-      overlay.showTipsDialog({ message: VERSION_TOO_LOW, isError: true, onConfirm: () => {} });
+      overlay.showTipsDialog({
+        message: texts().common.versionTooLow,
+        isError: true,
+        onConfirm: () => {},
+      });
       return;
     }
     overlay.showToast(message);

@@ -2,7 +2,7 @@ import { Vibration } from 'react-native';
 
 import type { AnnouncerPort } from './ports';
 
-const LANGUAGE = 'en-IN';
+const DEFAULT_LANGUAGE = 'en-IN';
 const BUZZ_MS = 80;
 
 type SpeechModule = typeof import('expo-speech');
@@ -14,25 +14,29 @@ function speechModule(): Promise<SpeechModule | undefined> {
   return speech;
 }
 
-/** The Indian English voice, looked up once; undefined lets the engine pick for the language. */
-let voice: Promise<string | undefined> | undefined;
-function indianVoice(module: SpeechModule): Promise<string | undefined> {
-  voice ??= module
-    .getAvailableVoicesAsync()
-    .then((voices) => voices.find((v) => v.language.replace('_', '-') === LANGUAGE)?.identifier)
-    .catch(() => undefined);
+/** Each language's voice, looked up once; undefined lets the engine pick for the language. */
+const voices = new Map<string, Promise<string | undefined>>();
+function voiceFor(module: SpeechModule, language: string): Promise<string | undefined> {
+  let voice = voices.get(language);
+  if (!voice) {
+    voice = module
+      .getAvailableVoicesAsync()
+      .then((all) => all.find((v) => v.language.replace('_', '-') === language)?.identifier)
+      .catch(() => undefined);
+    voices.set(language, voice);
+  }
   return voice;
 }
 
 /** Phones: expo-speech for the words, React Native's Vibration for the buzz. Never raises. */
 export const phoneAnnouncer: AnnouncerPort = {
-  speak(text) {
+  speak(text, language = DEFAULT_LANGUAGE) {
     void (async () => {
       try {
         const module = await speechModule();
         if (!module) return;
-        const identifier = await indianVoice(module);
-        module.speak(text, { language: LANGUAGE, ...(identifier ? { voice: identifier } : {}) });
+        const identifier = await voiceFor(module, language);
+        module.speak(text, { language, ...(identifier ? { voice: identifier } : {}) });
       } catch {
         // A phone without a speech engine says nothing.
       }

@@ -1,6 +1,6 @@
 import type { AnnouncerPort } from './ports';
 
-const LANGUAGE = 'en-IN';
+const DEFAULT_LANGUAGE = 'en-IN';
 
 /** The browser's speech synthesis, or undefined where it has none. */
 function synthesis(): SpeechSynthesis | undefined {
@@ -10,7 +10,7 @@ function synthesis(): SpeechSynthesis | undefined {
 
 /** Browsers: `speechSynthesis` with an Indian English voice where one is installed; no buzz. */
 export const phoneAnnouncer: AnnouncerPort = {
-  speak(text) {
+  speak(text, language = DEFAULT_LANGUAGE) {
     try {
       const speech = synthesis();
       const Utterance = (
@@ -18,10 +18,10 @@ export const phoneAnnouncer: AnnouncerPort = {
       ).SpeechSynthesisUtterance;
       if (!speech || !Utterance) return;
       const utterance = new Utterance(text);
-      utterance.lang = LANGUAGE;
+      utterance.lang = language;
       const voices = speech.getVoices?.() ?? [];
-      const indian = voices.find((v) => v.lang.replace('_', '-') === LANGUAGE);
-      if (indian) utterance.voice = indian;
+      const own = voices.find((v) => v.lang.replace('_', '-') === language);
+      if (own) utterance.voice = own;
       speech.speak(utterance);
     } catch {
       // A browser that refuses to speak says nothing.

@@ -190,9 +190,12 @@ export class FakeShare implements SharePort {
 
 export class FakeAnnouncer implements AnnouncerPort {
   readonly spoken: string[] = [];
+  /** The language of each spoken text, in the same order. */
+  readonly spokenLanguages: (string | undefined)[] = [];
   vibrations = 0;
-  speak(text: string): void {
+  speak(text: string, language?: string): void {
     this.spoken.push(text);
+    this.spokenLanguages.push(language);
   }
   vibrate(): void {
     this.vibrations += 1;

@@ -182,8 +182,12 @@ export interface SharePort {
 
 /** Spoken announcements and the short buzz that goes with them. */
 export interface AnnouncerPort {
-  /** Says the text aloud (an Indian English voice where there is one); nothing where speech is missing. */
-  speak(text: string): void;
+  /**
+   * Says the text aloud in the language of that BCP 47 tag ("hi-IN"; "en-IN" when none is
+   * given), with a voice of that language where there is one and the default voice otherwise;
+   * nothing where speech is missing.
+   */
+  speak(text: string, language?: string): void;
   /** One short vibration on phones; nothing elsewhere. */
   vibrate(): void;
 }

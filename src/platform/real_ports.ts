@@ -49,8 +49,10 @@ function lazyPorts(load: LazyFacilitiesLoader): {
 
 // Speech (and the buzz) is loaded with the first payment that is announced.
 const announcer: AnnouncerPort = {
-  speak(text) {
-    void import('./announcer').then((m) => m.phoneAnnouncer.speak(text)).catch(() => undefined);
+  speak(text, language) {
+    void import('./announcer')
+      .then((m) => m.phoneAnnouncer.speak(text, language))
+      .catch(() => undefined);
   },
   vibrate() {
     void import('./announcer').then((m) => m.phoneAnnouncer.vibrate()).catch(() => undefined);

@@ -1,4 +1,5 @@
 import { StringUtils } from '../comm/util/string_util';
+import { texts } from './texts/texts';
 
 const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 const EMAIL_PATTERN =
@@ -19,16 +20,17 @@ export class ValidateUtils {
 
   /** An account is a 10-digit phone number, or an e-mail address when it holds a letter or a special character. */
   static checkAccount(text: string | null | undefined): string {
-    if (StringUtils.isEmpty(text)) return 'Account number cannot be empty';
+    const t = texts().checks;
+    if (StringUtils.isEmpty(text)) return t.accountEmpty;
     const isPhone =
       !StringUtils.hasLowChar(text) &&
       !StringUtils.hasUpperChar(text) &&
       !StringUtils.hasSpecialChar(text);
     if (isPhone) {
-      if (text.length < 10) return 'The length of phone number must be 10';
-      return isPhoneNumber(text) ? '' : 'Please input a correct phone number';
+      if (text.length < 10) return t.phoneLength;
+      return isPhoneNumber(text) ? '' : t.phoneWrong;
     }
-    return EMAIL_PATTERN.test(text) ? '' : 'Please input a correct email';
+    return EMAIL_PATTERN.test(text) ? '' : t.emailWrong;
   }
 
   /**
@@ -40,39 +42,42 @@ export class ValidateUtils {
     text: string | null | undefined,
     old?: string | null | { old?: string | null },
   ): string {
+    const t = texts().checks;
     const first = typeof old === 'object' && old !== null ? old.old : old;
-    if (StringUtils.isEmpty(text)) return 'Password cannot be empty';
-    if (StringUtils.hasSpecialChar(text[0]))
-      return 'Password cannot start with a special character';
-    if (text.length < 8) return 'The length of password must be at least 8';
-    if (!StringUtils.hasNum(text)) return 'Password must be contain a number';
+    if (StringUtils.isEmpty(text)) return t.pwdEmpty;
+    if (StringUtils.hasSpecialChar(text[0])) return t.pwdSpecialStart;
+    if (text.length < 8) return t.pwdLength;
+    if (!StringUtils.hasNum(text)) return t.pwdNumber;
     if (!StringUtils.hasLowChar(text) && !StringUtils.hasUpperChar(text)) {
-      return 'Password must be contain a character';
+      return t.pwdLetter;
     }
-    if (!StringUtils.hasSpecialChar(text)) return 'Password must be contain a special character';
-    if (!StringUtils.isEmpty(first) && text !== first) return 'Password not the same';
+    if (!StringUtils.hasSpecialChar(text)) return t.pwdSpecial;
+    if (!StringUtils.isEmpty(first) && text !== first) return t.pwdDiffer;
     return '';
   }
 
   static checkOTP(text: string | null | undefined): string {
-    if (StringUtils.isEmpty(text)) return 'OTP cannot be empty';
-    if (text.length < 6) return 'The length of OTP must be 6';
+    const t = texts().checks;
+    if (StringUtils.isEmpty(text)) return t.otpEmpty;
+    if (text.length < 6) return t.otpLength;
     return '';
   }
 
   /** An amount: a number other than zero. A text that is no number (two points) is refused too. */
   static checkAmount(text: string | null | undefined): string {
-    if (StringUtils.isEmpty(text)) return 'Amount cannot be empty';
-    if (!NUMBER_PATTERN.test(text)) return 'Please input a correct amount';
-    if (Number(text) === 0) return 'Amount cannot be 0';
+    const t = texts().checks;
+    if (StringUtils.isEmpty(text)) return t.amountEmpty;
+    if (!NUMBER_PATTERN.test(text)) return t.amountWrong;
+    if (Number(text) === 0) return t.amountZero;
     return '';
   }
 
   static checkName(text: string | null | undefined): string {
-    if (StringUtils.isEmpty(text)) return 'Customer name cannot be empty';
-    if (StringUtils.hasNum(text)) return 'Customer name should not contain a number';
+    const t = texts().checks;
+    if (StringUtils.isEmpty(text)) return t.nameEmpty;
+    if (StringUtils.hasNum(text)) return t.nameNumber;
     if (StringUtils.hasSpecialChar(text)) {
-      return 'Customer name should not contain a special character';
+      return t.nameSpecial;
     }
     return '';
   }

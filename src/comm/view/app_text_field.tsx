@@ -22,6 +22,7 @@ import { AppColors } from './colors';
 import { ControlImages } from './images';
 import type { TextFieldController } from './text_field_controller';
 import { controlState } from './a11y';
+import { texts } from '../../util/texts/texts';
 
 /** What a page component can do with a mounted field. */
 export interface AppTextFieldHandle {
@@ -179,6 +180,10 @@ export function AppTextField({
             labelFloats ? styles.labelFloating : { fontSize, ...styles.labelResting },
           ]}
           pointerEvents="none"
+          // Resting inside the empty field, a long label stays on its line (with an ellipsis)
+          // rather than spill over the error under the field.
+          numberOfLines={labelFloats ? undefined : 1}
+          ellipsizeMode="tail"
           testID={`${testID}-label`}
         >
           {label}
@@ -247,7 +252,7 @@ export function AppTextField({
           <Pressable
             testID={`${testID}-eye`}
             accessibilityRole="checkbox"
-            accessibilityLabel="Show password"
+            accessibilityLabel={texts().common.showPassword}
             {...controlState({ checked: !obscure })}
             onPress={onToggleObscure}
             style={styles.eye}
@@ -289,7 +294,7 @@ export function AppTextField({
 const styles = StyleSheet.create({
   label: { color: AppColors.grey },
   labelFloating: { fontSize: 12, marginBottom: 2 },
-  labelResting: { position: 'absolute', left: 0, top: 12 },
+  labelResting: { position: 'absolute', left: 0, right: 0, top: 12 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   rowMultiline: { alignItems: 'flex-start' },
   leftIcon: { width: 20, height: 20, marginRight: 8, resizeMode: 'contain' },

@@ -5,6 +5,7 @@ import { ports } from '../../platform/registry';
 import { Icon } from '../../platform/ui/icons';
 import { heading, unreachable } from './a11y';
 import { AppColors } from './colors';
+import { texts } from '../../util/texts/texts';
 
 export const APP_BAR_HEIGHT = 50;
 export const APP_BAR_BAND_HEIGHT = 10;
@@ -55,7 +56,7 @@ export function CustomAppBar({
         <Pressable
           testID={`${testID}-back`}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={texts().common.back}
           onPress={onBack}
           style={styles.side}
         >

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { LoaderState } from './loader_state';
-import { ErrorView, LoadingView, LOAD_FAILED_TEXT, LOADING_TEXT, RELOAD_TEXT } from './state_views';
+import { ErrorView, LoadingView } from './state_views';
 
 export interface LoaderContainerProps {
   state: LoaderState;
@@ -18,9 +18,9 @@ export function LoaderContainer({
   state,
   content,
   reload,
-  loadingText = LOADING_TEXT,
-  reloadText = RELOAD_TEXT,
-  errorText = LOAD_FAILED_TEXT,
+  loadingText,
+  reloadText,
+  errorText,
 }: LoaderContainerProps) {
   if (state === LoaderState.Loading) return <LoadingView message={loadingText} />;
   if (state === LoaderState.Failed) {

@@ -4,6 +4,7 @@ import type { PageState } from '../mvp/page_state';
 // Straight from the hooks module: a screen test that stands in for the navigation facility
 // still gets the focus events (none, outside a navigator).
 import { usePageFocus } from '../../platform/navigation/hooks';
+import { useTexts } from './texts_hook';
 
 /**
  * Creates a page's state object once, forwards every lifecycle event of the page to it and
@@ -17,6 +18,8 @@ import { usePageFocus } from '../../platform/navigation/hooks';
 export function usePageState<S extends PageState>(factory: () => S, configuration?: unknown): S {
   const [state] = useState(factory);
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // A new language draws the page again: its texts (and its state's) are read while drawing.
+  useTexts();
   useEffect(() => {
     state.created();
     state.dependenciesChanged();

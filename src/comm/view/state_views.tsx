@@ -5,14 +5,11 @@ import { RingSpinner } from '../../platform/ui/spinner';
 import { namedImage } from './a11y';
 import { AppColors } from './colors';
 import { CommonButton } from './common_button';
-
-export const LOADING_TEXT = 'Loading...';
-export const RELOAD_TEXT = 'Reload';
-export const LOAD_FAILED_TEXT = 'Load data failed,please try again later';
-export const NO_DATA_TEXT = 'No Data';
+import { useTexts } from './texts_hook';
 
 /** A spinner (grey track, black arc, stroke 3) with a message under it, centred in its area. */
-export function LoadingView({ message = LOADING_TEXT }: { message?: string }) {
+export function LoadingView({ message }: { message?: string }) {
+  const t = useTexts();
   return (
     <View style={styles.center} testID="loading-view">
       <RingSpinner
@@ -22,7 +19,7 @@ export function LoadingView({ message = LOADING_TEXT }: { message?: string }) {
         color="#000000"
         testID="loading-view-spinner"
       />
-      <Text style={styles.loadingText}>{message}</Text>
+      <Text style={styles.loadingText}>{message ?? t.common.loading}</Text>
     </View>
   );
 }
@@ -30,19 +27,20 @@ export function LoadingView({ message = LOADING_TEXT }: { message?: string }) {
 /** The no-network picture, the message and a dark button that runs `reload`. */
 export function ErrorView({
   reload,
-  buttonText = RELOAD_TEXT,
-  message = LOAD_FAILED_TEXT,
+  buttonText,
+  message,
 }: {
   reload: () => void;
   buttonText?: string;
   message?: string;
 }) {
+  const t = useTexts();
   return (
     <View style={styles.center} testID="error-view">
-      <View {...namedImage('No connection')}>
+      <View {...namedImage(t.common.noConnection)}>
         <Icon name="wifiOff" size={50} color={AppColors.grey} />
       </View>
-      <Text style={styles.errorText}>{message}</Text>
+      <Text style={styles.errorText}>{message ?? t.common.loadFailed}</Text>
       <CommonButton
         testID="error-view-reload"
         width={100}
@@ -50,7 +48,7 @@ export function ErrorView({
         radius={8}
         startColor={AppColors.dark}
         endColor={AppColors.dark}
-        label={buttonText}
+        label={buttonText ?? t.common.reload}
         fontSize={14}
         onTap={reload}
       />
@@ -59,10 +57,11 @@ export function ErrorView({
 }
 
 /** "No Data", centred in its area (screens give it a box of their own). */
-export function NoDataView({ message = NO_DATA_TEXT }: { message?: string }) {
+export function NoDataView({ message }: { message?: string }) {
+  const t = useTexts();
   return (
     <View style={styles.center} testID="no-data-view">
-      <Text style={styles.noData}>{message}</Text>
+      <Text style={styles.noData}>{message ?? t.common.noData}</Text>
     </View>
   );
 }

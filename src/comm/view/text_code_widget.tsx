@@ -5,6 +5,7 @@ import { AppColors } from './colors';
 import type { TextCodeWidgetController } from './text_code_widget_controller';
 import { TextCodeWidgetState } from './text_code_widget_state';
 import { controlState } from './a11y';
+import { useTexts } from './texts_hook';
 
 export interface TextCodeWidgetProps {
   controller: TextCodeWidgetController;
@@ -27,18 +28,24 @@ export interface TextCodeWidgetProps {
 export function TextCodeWidget({
   controller,
   onTap,
-  suffix = ' OTP',
-  firstPrefix = 'Send',
-  repeatPrefix = 'Resend',
+  suffix,
+  firstPrefix,
+  repeatPrefix,
   seconds = 120,
   enabledColor = AppColors.accent,
   disabledColor = '#ABABAB',
   textColor = AppColors.white,
   testID = 'text-code-widget',
 }: TextCodeWidgetProps) {
-  const [state] = useState(
-    () => new TextCodeWidgetState({ suffix, firstPrefix, repeatPrefix, seconds }),
-  );
+  const t = useTexts().password;
+  const config = {
+    suffix: suffix ?? t.otpSuffix,
+    firstPrefix: firstPrefix ?? t.otpSend,
+    repeatPrefix: repeatPrefix ?? t.otpResend,
+  };
+  const [state] = useState(() => new TextCodeWidgetState({ ...config, seconds }));
+  // The words follow the language in use; the countdown keeps its length.
+  const label = state.labelWith(config);
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   useEffect(() => {
     state.activate();
@@ -53,7 +60,7 @@ export function TextCodeWidget({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={state.label}
+      accessibilityLabel={label}
       {...controlState({ disabled: !state.enabled, busy: state.loading })}
       onPress={() => {
         if (state.acceptsTap) onTap();
@@ -66,7 +73,7 @@ export function TextCodeWidget({
         numberOfLines={1}
         testID={`${testID}-label`}
       >
-        {state.label}
+        {label}
       </Text>
       {state.loading ? (
         <View style={styles.spinner} testID={`${testID}-spinner`}>

@@ -1,5 +1,6 @@
 import type { TimerHandle } from '../../platform/ports';
 import { ports } from '../../platform/registry';
+import { texts } from '../../util/texts/texts';
 
 export interface TextCodeWidgetConfig {
   /** Appended to the prefix when no countdown is shown (" OTP"). */
@@ -12,12 +13,11 @@ export interface TextCodeWidgetConfig {
   seconds: number;
 }
 
-export const DEFAULT_TEXT_CODE_CONFIG: TextCodeWidgetConfig = {
-  suffix: ' OTP',
-  firstPrefix: 'Send',
-  repeatPrefix: 'Resend',
-  seconds: 120,
-};
+/** "Send OTP", then "Resend(119)" … and "Resend OTP", in the language in use; 120 seconds. */
+export function defaultTextCodeConfig(): TextCodeWidgetConfig {
+  const t = texts().password;
+  return { suffix: t.otpSuffix, firstPrefix: t.otpSend, repeatPrefix: t.otpResend, seconds: 120 };
+}
 
 /**
  * The OTP control's state: loading and enabled flags, the seconds left and the label, and
@@ -27,15 +27,27 @@ export class TextCodeWidgetState {
   loading = false;
   enabled = true;
   remaining: number;
-  label: string;
+  /** Before the first countdown, during one, and after one. */
+  private phase: 'first' | 'counting' | 'repeat' = 'first';
   private timer: TimerHandle | undefined;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private revision = 0;
 
-  constructor(readonly config: TextCodeWidgetConfig = DEFAULT_TEXT_CODE_CONFIG) {
+  constructor(readonly config: TextCodeWidgetConfig = defaultTextCodeConfig()) {
     this.remaining = config.seconds;
-    this.label = config.firstPrefix + config.suffix;
+  }
+
+  /** "Send OTP" first, "Resend(90)" while counting down, "Resend OTP" after. */
+  get label(): string {
+    return this.labelWith(this.config);
+  }
+
+  /** The label in other words (those of the language in use), at the same point. */
+  labelWith(words: Pick<TextCodeWidgetConfig, 'firstPrefix' | 'repeatPrefix' | 'suffix'>): string {
+    const { firstPrefix, repeatPrefix, suffix } = words;
+    if (this.phase === 'counting') return `${repeatPrefix}(${this.remaining})`;
+    return (this.phase === 'first' ? firstPrefix : repeatPrefix) + suffix;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -76,7 +88,7 @@ export class TextCodeWidgetState {
       this.remaining = this.config.seconds;
     }
     this.enabled = false;
-    this.label = this.countLabel();
+    this.phase = 'counting';
     this.redraw();
     this.timer = ports().timers.setInterval(() => this.tick(), 1000);
   }
@@ -94,19 +106,13 @@ export class TextCodeWidgetState {
 
   private tick(): void {
     this.remaining -= 1;
-    if (this.remaining >= 1) {
-      this.label = this.countLabel();
-    } else {
+    if (this.remaining < 1) {
       this.cancelTimer();
       this.remaining = this.config.seconds;
-      this.label = this.config.repeatPrefix + this.config.suffix;
+      this.phase = 'repeat';
       this.enabled = true;
     }
     this.redraw();
-  }
-
-  private countLabel(): string {
-    return `${this.config.repeatPrefix}(${this.remaining})`;
   }
 
   private cancelTimer(): void {

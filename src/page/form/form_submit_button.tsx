@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AnimatedButton } from '../../comm/view/animated_button';
+import { useTexts } from '../../comm/view/texts_hook';
 import type { BusyButton } from './form_controls';
 import { busyButtonOf } from './real_form_controls';
 
@@ -19,15 +20,16 @@ export function FormSubmitButton({
   testID,
   controller,
   onTap,
-  label = 'Submit',
+  label,
   style,
 }: FormSubmitButtonProps) {
+  const t = useTexts();
   return (
     <View style={[styles.button, style]}>
       <AnimatedButton
         testID={testID}
         controller={busyButtonOf(controller)}
-        label={label}
+        label={label ?? t.common.submit}
         onTap={onTap}
       />
     </View>

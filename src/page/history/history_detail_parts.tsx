@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'rea
 import { AppColors } from '../../comm/view/colors';
 import { CommonButton } from '../../comm/view/common_button';
 import { NoDataView } from '../../comm/view/state_views';
+import { useTexts } from '../../comm/view/texts_hook';
 
 /** A white card with rounded corners. */
 export function DetailCard({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -60,6 +61,7 @@ export function CopyCard({
   extra?: ReactNode;
   testID?: string;
 }) {
+  const t = useTexts();
   return (
     <DetailCard testID={testID}>
       <Text style={styles.heading} accessibilityRole="header">
@@ -77,7 +79,7 @@ export function CopyCard({
           height={25}
           radius={5}
           fontSize={13}
-          label="Copy"
+          label={t.common.copy}
           onTap={onCopy}
           testID={testID ? `${testID}-copy` : undefined}
         />

@@ -1,3 +1,4 @@
+import { texts } from '../../util/texts/texts';
 /** What the history screens' filter bars share: a status menu's entries, the date modes, the highlight. */
 
 export interface StatusItem {
@@ -6,7 +7,10 @@ export interface StatusItem {
   readonly value: string;
 }
 
-export const DATE_MODE_ITEMS: readonly string[] = ['Day', 'Month'];
+/** The date menu's entries, in the language in use. */
+export function dateModeItems(): readonly string[] {
+  return [texts().history.day, texts().history.month];
+}
 
 /** 0 = a day (year, month, day), 1 = a month (year, month). */
 export type DateMode = 0 | 1;

@@ -8,12 +8,13 @@ import { usePageState } from '../../comm/view/page_state_hook';
 import { RefreshController } from '../../comm/view/refresh/refresh_controller';
 import { RefreshableList } from '../../comm/view/refresh/refreshable_list';
 import { useSafeInsets } from '../../platform/safe_area';
-import { DATE_MODE_ITEMS, type DateMode } from './history_filters';
+import { dateModeItems, type DateMode } from './history_filters';
 import type { HistoryListPageState } from './history_list_page_state';
 import { HistoryDatePicker } from './history_date_picker';
 import { NoDataBox } from './history_detail_parts';
 import { FilterBar, FilterMenu } from './history_filter_bar';
 import { historyStyles as styles } from './history_styles';
+import { useTexts } from '../../comm/view/texts_hook';
 
 type HistoryState<R> = HistoryListPageState<R, IMvpView>;
 
@@ -31,11 +32,12 @@ export function useHistoryListState<S extends HistoryState<unknown>>(
 
 /** The "Daily" menu of a history's filter bar: a day or a month, shown under it once chosen. */
 export function DateFilterMenu({ state }: { state: HistoryState<unknown> }) {
+  const t = useTexts();
   return (
     <FilterMenu
-      title="Daily"
+      title={t.history.daily}
       subtitle={state.dateFilter}
-      items={DATE_MODE_ITEMS}
+      items={dateModeItems()}
       onSelect={(index) => state.chooseDateMode(index as DateMode)}
       testID="menu-date"
     />

@@ -1,3 +1,4 @@
+import { texts } from '../../util/texts/texts';
 /** The texts and colours of a transaction's or settlement's status. */
 
 export const STATUS_COLORS = {
@@ -7,13 +8,14 @@ export const STATUS_COLORS = {
 } as const;
 
 export interface StatusLook {
-  readonly text: 'Success' | 'Failed' | 'Pending';
+  readonly text: string;
   readonly color: string;
 }
 
 /** "SUCCESS" reads "Success" in green, "FAILURE" "Failed" in red, anything else "Pending" in orange. */
 export function statusLook(status: string | undefined): StatusLook {
-  if (status === 'SUCCESS') return { text: 'Success', color: STATUS_COLORS.success };
-  if (status === 'FAILURE') return { text: 'Failed', color: STATUS_COLORS.failed };
-  return { text: 'Pending', color: STATUS_COLORS.pending };
+  const t = texts().history;
+  if (status === 'SUCCESS') return { text: t.success, color: STATUS_COLORS.success };
+  if (status === 'FAILURE') return { text: t.failed, color: STATUS_COLORS.failed };
+  return { text: t.pending, color: STATUS_COLORS.pending };
 }

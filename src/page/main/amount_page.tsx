@@ -10,6 +10,7 @@ import { TextFieldController } from '../../comm/view/text_field_controller';
 import { useSafeInsets } from '../../platform/safe_area';
 import { amountFormatters } from '../../util/input_util';
 import { AmountPageState } from './amount_page_state';
+import { useTexts } from '../../comm/view/texts_hook';
 
 /** Asks for the amount of the next payment QR code and hands it back as typed. */
 export function AmountPage() {
@@ -17,6 +18,7 @@ export function AmountPage() {
     () => new AmountPageState(new TextFieldController(amountFormatters())),
   );
   const insets = useSafeInsets();
+  const t = useTexts();
   const field = useRef<AppTextFieldHandle>(null);
 
   const confirm = () => {
@@ -30,14 +32,14 @@ export function AmountPage() {
       <CustomAppBar
         onBack={() => state.back()}
         topInset={insets.top}
-        title="Set Amount"
+        title={t.home.setAmount}
         dividerWidget={<AppBarBand />}
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <AppTextField
           ref={field}
           controller={state.amountField}
-          hint="Enter amount"
+          hint={t.common.amountHint}
           prefix="₹ "
           prefixWhenFocusedOrFilled
           errorText={state.amountError}
@@ -52,7 +54,7 @@ export function AmountPage() {
           <CommonButton
             height={45}
             radius={50}
-            label="Confirm"
+            label={t.common.confirm}
             fontSize={15}
             onTap={confirm}
             testID="amount-confirm"

@@ -1,11 +1,7 @@
 import { LogUtils } from '../../comm/util/log_util';
 import { UserHelp } from '../../help/user_help';
 import { ports } from '../../platform/registry';
-
-/** Shown when the link went to the clipboard rather than with the picture. */
-export const COPY_SUCCESS_TOAST = 'Copy success';
-/** Shown when the picture could not be made or the share sheet failed. */
-export const SHARE_FAILED_TOAST = 'Share failed';
+import { texts } from '../../util/texts/texts';
 
 /**
  * Shares the shown payment code: a picture of the code with the merchant's name and the
@@ -28,12 +24,13 @@ export class CodeShare {
         title: UserHelp.getUserName(),
         caption: `₹ ${amount}`,
       });
-      if (outcome === 'copied') ports().overlay.showToast(COPY_SUCCESS_TOAST);
+      // Shown when the link went to the clipboard rather than with the picture.
+      if (outcome === 'copied') ports().overlay.showToast(texts().common.copySuccess);
     } catch (error) {
       LogUtils.d(
         `sharing the code failed: ${error instanceof Error ? error.message : String(error)}`,
       );
-      ports().overlay.showToast(SHARE_FAILED_TOAST);
+      ports().overlay.showToast(texts().home.shareFailed);
     } finally {
       this.busy = false;
     }

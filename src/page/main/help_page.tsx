@@ -7,21 +7,23 @@ import { FormSubmitButton } from '../form/form_submit_button';
 import { realFormControls, textFieldOf } from '../form/real_form_controls';
 import { PageTitleBar } from '../form/page_title_bar';
 import { codePointLength, HELP_MAX_CHARACTERS, HelpPageState } from './help_page_state';
+import { useTexts } from '../../comm/view/texts_hook';
 
 /** Help: a question or problem of up to 300 characters for the merchant service. */
 export function HelpPage() {
   const state = usePageState(() => new HelpPageState(realFormControls));
+  const t = useTexts();
 
   return (
     <View style={styles.page}>
-      <PageTitleBar title="Help" />
+      <PageTitleBar title={t.drawer.help} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.prompt}>Please type your question here</Text>
+        <Text style={styles.prompt}>{t.help.prompt}</Text>
         <View style={styles.box}>
           <AppTextField
             testID="help-content"
             controller={textFieldOf(state.contentController)}
-            hint="300 characters limited"
+            hint={t.help.hint}
             errorText={state.contentError}
             maxLines={10}
             minLines={10}

@@ -4,6 +4,7 @@ import { FormPageState } from '../form/form_page_state';
 import type { BusyButton, CheckedField, FormControls, TextInput } from '../form/form_controls';
 import type { HelpIMvpView } from './iview/help_i_mvp_view';
 import { HelpPresenter } from './presenter/help_presenter';
+import { texts } from '../../util/texts/texts';
 
 /** The most characters a help request may hold. */
 export const HELP_MAX_CHARACTERS = 300;
@@ -69,7 +70,7 @@ export class HelpPageState extends FormPageState<HelpPageState> implements HelpI
     ]);
     // Blanks count as content: a text of spaces passes.
     this.content = this.checkedField(this.contentController, (t) =>
-      t.length === 0 ? 'Content cannot be empty' : '',
+      t.length === 0 ? texts().help.empty : '',
     );
   }
 
@@ -102,6 +103,6 @@ export class HelpPageState extends FormPageState<HelpPageState> implements HelpI
   }
 
   onSubmitSuccess(): void {
-    this.confirmAndGoBack('Submit successfully!');
+    this.confirmAndGoBack(texts().common.submitted);
   }
 }

@@ -6,6 +6,8 @@ import { AnimatedButton } from '../../comm/view/animated_button';
 import { AppTextField, type AppTextFieldHandle } from '../../comm/view/app_text_field';
 import { AppColors } from '../../comm/view/colors';
 import { usePageState } from '../../comm/view/page_state_hook';
+import { useTexts } from '../../comm/view/texts_hook';
+import { fill } from '../../util/texts/texts';
 import { useBackHandler } from '../../platform/navigation';
 import { useSafeInsets } from '../../platform/safe_area';
 import { busyButtonOf, textFieldOf } from '../form/real_form_controls';
@@ -22,6 +24,7 @@ export function LoginPage() {
   const insets = useSafeInsets();
   const pwdField = useRef<AppTextFieldHandle>(null);
   useBackHandler(() => state.onBackPressed());
+  const t = useTexts().login;
 
   return (
     <ScrollView
@@ -33,17 +36,17 @@ export function LoginPage() {
       keyboardShouldPersistTaps="handled"
     >
       <Text style={styles.title} {...heading}>
-        Welcome
+        {t.welcome}
       </Text>
-      <Text style={styles.subtitle}>Sign in to continue</Text>
+      <Text style={styles.subtitle}>{t.subtitle}</Text>
 
       <View style={[styles.labelRow, styles.firstLabel]}>
         <Image source={userIcon} style={styles.labelIcon} />
-        <Text style={styles.label}>Account</Text>
+        <Text style={styles.label}>{t.account}</Text>
       </View>
       <AppTextField
         controller={textFieldOf(state.accountController)}
-        hint="Enter account"
+        hint={t.accountHint}
         errorText={state.accountErrorText}
         keyboardType="number-pad"
         // The account number is the user name that password managers pair with the password.
@@ -56,12 +59,12 @@ export function LoginPage() {
 
       <View style={styles.labelRow}>
         <Image source={pwdIcon} style={styles.labelIcon} />
-        <Text style={styles.label}>Password</Text>
+        <Text style={styles.label}>{t.password}</Text>
       </View>
       <AppTextField
         ref={pwdField}
         controller={textFieldOf(state.pwdController)}
-        hint="Enter password"
+        hint={t.passwordHint}
         errorText={state.pwdErrorText}
         obscure={!state.pwdVisible}
         onToggleObscure={() => state.togglePwdVisible()}
@@ -79,20 +82,20 @@ export function LoginPage() {
         role="link"
         hitSlop={8}
       >
-        <Text style={styles.forgotText}>Forgot Password？</Text>
+        <Text style={styles.forgotText}>{t.forgot}</Text>
       </Pressable>
 
       <View style={styles.button}>
         <AnimatedButton
           controller={busyButtonOf(state.buttonController)}
-          label="Login"
+          label={t.login}
           onTap={() => state.login()}
           testID="login-button"
         />
       </View>
 
       <View style={styles.spacer} />
-      <Text style={styles.version}>Version V1.0.0</Text>
+      <Text style={styles.version}>{fill(t.version, { version: 'V1.0.0' })}</Text>
     </ScrollView>
   );
 }

@@ -3,6 +3,7 @@ import { UserHelp } from '../../help/user_help';
 import type { LoginData } from '../../model/login_data';
 import { ports } from '../../platform/registry';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../util/input_util';
+import { texts } from '../../util/texts/texts';
 import { ValidateUtils } from '../../util/validate_util';
 import type { BusyButton, CheckedField, FormControls, TextInput } from '../form/form_controls';
 import { FormPageState } from '../form/form_page_state';
@@ -11,7 +12,6 @@ import { LoginPresenter } from './presenter/login_presenter';
 
 /** A second back press within this time leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
-export const EXIT_TOAST = 'Click again to exit the APP';
 
 /** The login screen: account and password with their checks, the submit and the exit rule. */
 export class LoginPageState extends FormPageState<LoginIMvpView> implements LoginIMvpView {
@@ -108,7 +108,7 @@ export class LoginPageState extends FormPageState<LoginIMvpView> implements Logi
       return true;
     }
     this.lastBackPress = now;
-    ports().overlay.showToast(EXIT_TOAST);
+    ports().overlay.showToast(texts().common.exitHint);
     return false;
   }
 }

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { controlState, heading } from '../../comm/view/a11y';
 import { AppColors } from '../../comm/view/colors';
 import { usePageState } from '../../comm/view/page_state_hook';
+import { useTexts } from '../../comm/view/texts_hook';
 import { RefreshController } from '../../comm/view/refresh/refresh_controller';
 import { RefreshableList } from '../../comm/view/refresh/refreshable_list';
 import { useBackHandler, usePageFocus } from '../../platform/navigation';
@@ -135,6 +136,8 @@ export function MainPage() {
         onLogout={actions.logout}
         paymentSound={state.paymentSound}
         onPaymentSound={actions.setPaymentSound}
+        language={state.language}
+        onChooseLanguage={(code) => state.chooseLanguage(code)}
         topInset={insets.top}
       >
         <RefreshableList
@@ -161,12 +164,13 @@ function TopBar({
   onAvatar: () => void;
   drawerOpen: boolean;
 }) {
+  const t = useTexts();
   return (
     <View style={styles.topBar}>
       <Pressable
         onPress={onAvatar}
         accessibilityRole="button"
-        accessibilityLabel="Open menu"
+        accessibilityLabel={t.home.openMenu}
         {...controlState({ expanded: drawerOpen })}
         style={styles.avatar}
         testID="home-avatar"

@@ -16,10 +16,17 @@ import {
 } from '../../platform/qr_encoder';
 import { ports } from '../../platform/registry';
 import { CalendarUtils } from '../../util/calendar_util';
+import {
+  applyLanguage,
+  currentLanguage,
+  texts,
+  type Language,
+  type LanguageCode,
+} from '../../util/texts/texts';
 import type { MainIMvpView } from './iview/main_i_mvp_view';
 import type { QRCodeIMvpView } from './iview/qr_code_i_mvp_view';
 import { EMPTY_SETTLEMENT_TEXTS, settlementTexts, type SettlementTexts } from './main_page_figures';
-import { clockText, PAYMENT_FAILED_SPEECH, paymentAnnouncement } from './payment_texts';
+import { clockText, paymentAnnouncement } from './payment_texts';
 import { PaymentWatch, type PaymentOutcome, type PaymentStatus } from './payment_watch';
 import { MainPresenter } from './presenter/main_presenter';
 import { QRCodePresenter } from './presenter/qr_code_presenter';
@@ -32,16 +39,12 @@ export const COUNTDOWN_MINUTES = 10;
 export const COUNTDOWN_TICK_MS = 60_000;
 export const GENERATE_PAUSE_MS = 300;
 export const EXIT_WINDOW_MS = 2000;
-export const EXIT_HINT = 'Click again to exit the APP';
-export const MISSING_COUNT_ERROR =
-  "Today's transaction count could not be read, please try again later";
-
 /** The toasts of a QR reply whose link cannot be drawn (none holds a "-", so each shows whole). */
-export const QR_CODE_ERRORS: Readonly<Record<QrFailure, string>> = {
-  empty: 'The QR code could not be made: the reply held no payment link',
-  tooLong: 'The QR code could not be made: the payment link is too long',
-  unencodable: 'The QR code could not be made from this payment link',
-};
+export function qrCodeError(failure: QrFailure): string {
+  const t = texts().home;
+  if (failure === 'empty') return t.qrNoLink;
+  return failure === 'tooLong' ? t.qrLinkTooLong : t.qrUnencodable;
+}
 
 let placeholderSymbol: QrSymbol | undefined;
 
@@ -162,7 +165,7 @@ export class MainPageState
 
   /** The label of the button over the frost (states 0 and 3). */
   get generateLabel(): string {
-    return this.countdown === 0 ? 'Code expired, refresh' : 'Generate QR Code';
+    return this.countdown === 0 ? texts().home.codeExpired : texts().home.generate;
   }
 
   /** The shown code may be shared: not a placeholder, spinner, expired or settled code. */
@@ -217,7 +220,7 @@ export class MainPageState
         ? { ok: false, failure: 'empty' }
         : QrEncoder.encode(upiLink);
     if (!encoded.ok) {
-      this.onFail(QR_CODE_ERRORS[encoded.failure]);
+      this.onFail(qrCodeError(encoded.failure));
       return;
     }
     this.qrData = upiLink as string;
@@ -259,6 +262,22 @@ export class MainPageState
     return DevicePrefs.isPaymentSoundOn();
   }
 
+  /** The language in use, shown on the drawer's "Language" row. */
+  get language(): Language {
+    return currentLanguage();
+  }
+
+  /**
+   * Applies the chosen language to every screen at once and keeps it for this phone once its
+   * texts have loaded; a language that cannot be loaded leaves everything as it was, and says so.
+   */
+  chooseLanguage(code: LanguageCode): void {
+    applyLanguage(code).then(
+      () => DevicePrefs.setLanguage(code),
+      () => ports().overlay.showToast(texts().common.loadFailed),
+    );
+  }
+
   setPaymentSound(on: boolean): void {
     DevicePrefs.setPaymentSound(on);
     this.notify();
@@ -278,7 +297,8 @@ export class MainPageState
     if (DevicePrefs.isPaymentSoundOn()) {
       const { announcer } = ports();
       announcer.speak(
-        status === 'SUCCESS' ? paymentAnnouncement(record.amount) : PAYMENT_FAILED_SPEECH,
+        status === 'SUCCESS' ? paymentAnnouncement(record.amount) : texts().speech.failed,
+        currentLanguage().voiceTag,
       );
       announcer.vibrate();
     }
@@ -295,7 +315,7 @@ export class MainPageState
 
   onTodayCountLoad(count: TodayCount): void {
     if (count.count === undefined) {
-      this.onFail(MISSING_COUNT_ERROR);
+      this.onFail(texts().home.missingCount);
       return;
     }
     this.refresh.finishRefresh(true);
@@ -326,7 +346,7 @@ export class MainPageState
       return true;
     }
     this.lastBackPress = now;
-    ports().overlay.showToast(EXIT_HINT);
+    ports().overlay.showToast(texts().common.exitHint);
     return false;
   }
 
@@ -334,33 +354,40 @@ export class MainPageState
 
   get menuEntries(): MenuEntry[] {
     const entries: MenuEntry[] = [
-      { key: 'invoice', label: 'Invoice\nPayment', open: () => this.push('/invoice') },
+      { key: 'invoice', label: texts().home.menuInvoice, open: () => this.push('/invoice') },
       {
         key: 'transactions',
-        label: 'Transactions\nHistory',
+        label: texts().home.menuTransactions,
         open: () => this.push('/transactionList'),
       },
     ];
     if (this.isMainMerchant) {
       entries.push({
         key: 'settlements',
-        label: 'Settlement\nHistory',
+        label: texts().home.menuSettlements,
         open: () => this.push('/settlementList'),
       });
     }
     entries.push({
       key: 'today',
-      label: "Today's Txn\nHistory",
+      label: texts().home.menuToday,
       open: () => this.push('/transactionList', CalendarUtils.today(ports().timers.now())),
     });
     return entries;
   }
 
-  readonly drawerEntries: DrawerEntry[] = [
-    { key: 'profile', label: 'Merchant Profile', open: () => this.pushFromDrawer('/user') },
-    { key: 'password', label: 'Change Password', open: () => this.pushFromDrawer('/change') },
-    { key: 'help', label: 'Help', open: () => this.pushFromDrawer('/help') },
-  ];
+  private readonly drawerRoutes = [
+    { key: 'profile', open: () => this.pushFromDrawer('/user') },
+    { key: 'password', open: () => this.pushFromDrawer('/change') },
+    { key: 'help', open: () => this.pushFromDrawer('/help') },
+  ] as const;
+
+  /** The drawer's entries, labelled in the language in use. */
+  get drawerEntries(): DrawerEntry[] {
+    const t = texts().drawer;
+    const labels = { profile: t.profile, password: t.password, help: t.help };
+    return this.drawerRoutes.map((entry) => ({ ...entry, label: labels[entry.key] }));
+  }
 
   openLastTransaction(): void {
     this.push('/transactionDetail');

@@ -1,8 +1,5 @@
 /** The texts and readings behind the home screen's payment confirmation. Pure functions only. */
-
-export const PAYMENT_FAILED_SPEECH = 'Payment failed';
-/** Said for a confirmed payment whose amount is not a plain rupee amount. */
-export const PAYMENT_RECEIVED_SPEECH = 'Payment received';
+import { fill, texts } from '../../util/texts/texts';
 
 /** A decimal amount as whole rupees and paise, digits only; undefined for any other text. */
 function rupeesAndPaise(amount: string): { rupees: string; paise: number } | undefined {
@@ -17,18 +14,22 @@ function rupeesAndPaise(amount: string): { rupees: string; paise: number } | und
 }
 
 /**
- * What is said when a payment arrives: "Received 250 rupees 50 paise" for 250.50, "Received
- * 12 rupees" for 12.00, "Received 1 rupee", "Received 50 paise" for 0.5, digits as digits.
- * A text that is not an amount (or a zero one) gives "Payment received".
+ * What is said when a payment arrives, in the language in use: in English "Received 250 rupees
+ * 50 paise" for 250.50, "Received 12 rupees" for 12.00, "Received 1 rupee", "Received 50 paise"
+ * for 0.5, digits as digits. A text that is not an amount (or a zero one) gives "Payment
+ * received".
  */
 export function paymentAnnouncement(amount: string): string {
+  const t = texts().speech;
   const value = rupeesAndPaise(amount);
-  if (!value || (value.rupees === '0' && value.paise === 0)) return PAYMENT_RECEIVED_SPEECH;
+  if (!value || (value.rupees === '0' && value.paise === 0)) return t.received;
   const words: string[] = [];
   if (value.rupees !== '0')
-    words.push(`${value.rupees} ${value.rupees === '1' ? 'rupee' : 'rupees'}`);
-  if (value.paise > 0) words.push(`${value.paise} ${value.paise === 1 ? 'paisa' : 'paise'}`);
-  return `Received ${words.join(' ')}`;
+    words.push(fill(value.rupees === '1' ? t.rupee : t.rupees, { count: value.rupees }));
+  if (value.paise > 0)
+    words.push(fill(value.paise === 1 ? t.paisa : t.paise, { count: value.paise }));
+  const one = words.length === 1 && (value.rupees === '1' || value.paise === 1);
+  return fill(one ? t.receivedOne : t.receivedMany, { amount: words.join(' ') });
 }
 
 /** The amount as a canonical decimal text ("012.50" and "12.5" both give "12.5"), or undefined. */

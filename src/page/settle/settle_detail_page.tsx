@@ -18,15 +18,17 @@ import {
 } from '../history/history_detail_parts';
 import { pendingSettlementAmount } from '../../util/money_util';
 import { amountText, showsBankReference } from './settle_amounts';
+import { useTexts } from '../../comm/view/texts_hook';
 
 /** One settlement in full, drawn from the record the history handed over; no request of its own. */
 export function SettleDetailPage() {
   const record = useRouteArgument('/settleDetail');
   const insets = useSafeInsets();
+  const t = useTexts();
   return (
     <View style={styles.page}>
       <CustomAppBar
-        title="Settlement Details"
+        title={t.detail.settlementTitle}
         onBack={() => ports().navigator.back()}
         topInset={insets.top}
       />
@@ -37,6 +39,7 @@ export function SettleDetailPage() {
 
 function SettleDetailCards({ record }: { record: SettlementData }) {
   const look = statusLook(record.settStatus);
+  const t = useTexts();
   const settled = amountText(record.settlementAmount);
   return (
     <ScrollView contentContainerStyle={detailStyles.scroll} testID="settle-detail">
@@ -44,29 +47,29 @@ function SettleDetailCards({ record }: { record: SettlementData }) {
         <Text style={[detailStyles.bigAmount, { color: look.color }]}>{`₹ ${settled}`}</Text>
         <Text style={[detailStyles.status, { color: look.color }]}>{look.text}</Text>
         <Divider />
-        <LabelValue label="Settlement Date" value={record.createTime} />
+        <LabelValue label={t.detail.settlementDate} value={record.createTime} />
         <LabelValue
-          label="Settlement Amount"
+          label={t.history.settlementAmount}
           value={`₹ ${settled}`}
           valueStyle={{ color: STATUS_COLORS.pending }}
           clip
         />
         <LabelValue
-          label="Pending Settlement Amount"
+          label={t.home.pendingSettlementAmount}
           value={`₹ ${pendingSettlementAmount(record)}`}
           valueStyle={{ color: STATUS_COLORS.failed }}
           clip
         />
       </DetailCard>
       <CopyCard
-        heading="Settlement ID"
+        heading={t.detail.settlementId}
         value={record.reviewId}
         onCopy={() => void copyWithToast(record.reviewId)}
         testID="settlement-id"
       />
       {showsBankReference(record) ? (
         <CopyCard
-          heading="Bank RRN"
+          heading={t.detail.bankRrn}
           value={record.bankOrderId}
           maxLines={2}
           onCopy={() => void copyWithToast(record.bankOrderId)}

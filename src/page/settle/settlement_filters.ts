@@ -1,6 +1,7 @@
 import type { StatusItem } from '../history/history_filters';
+import { texts } from '../../util/texts/texts';
 
 /** The settlement history asks for successful settlements only. */
-export const SETTLEMENT_STATUS_ITEMS: readonly StatusItem[] = [
-  { text: 'Success', value: 'SUCCESS' },
-];
+export function settlementStatusItems(): readonly StatusItem[] {
+  return [{ text: texts().history.success, value: 'SUCCESS' }];
+}

@@ -1,6 +1,7 @@
 import type { SettlementData } from '../../model/settlement_data';
 import { StatementAction } from '../history/statement/statement_action';
-import { SETTLEMENT_STATUS_ITEMS } from './settlement_filters';
+import { useTexts } from '../../comm/view/texts_hook';
+import { settlementStatusItems } from './settlement_filters';
 import {
   DateFilterMenu,
   HistoryListScaffold,
@@ -10,8 +11,6 @@ import {
 import { FilterMenu } from '../history/history_filter_bar';
 import { SettlementListPageState } from './settlement_list_page_state';
 import { SettleListRow } from './widget/settle_list_row';
-
-const STATUS_TEXTS = SETTLEMENT_STATUS_ITEMS.map((item) => item.text);
 
 const ROWS: HistoryRows<SettlementData> = {
   Row: SettleListRow,
@@ -24,19 +23,20 @@ export function SettlementListPage() {
   const { state, refresh } = useHistoryListState(
     (indicators) => new SettlementListPageState(indicators),
   );
+  const t = useTexts();
 
   return (
     <HistoryListScaffold
-      title="Settlement History"
+      title={t.history.settlementsTitle}
       state={state}
       refresh={refresh}
       filters={
         <>
           <DateFilterMenu state={state} />
           <FilterMenu
-            title="Categories"
+            title={t.history.categories}
             subtitle={state.statusText}
-            items={STATUS_TEXTS}
+            items={settlementStatusItems().map((item) => item.text)}
             selectedIndex={0}
             onSelect={() => state.chooseStatus(1)}
             testID="menu-status"

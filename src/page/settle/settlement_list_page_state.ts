@@ -1,7 +1,7 @@
 import { PowerPresenter } from '../../comm/mvp/mvp';
 import type { SettlementData } from '../../model/settlement_data';
 import { ports } from '../../platform/registry';
-import { SETTLEMENT_STATUS_ITEMS } from './settlement_filters';
+import { settlementStatusItems } from './settlement_filters';
 import { HistoryListPageState } from '../history/history_list_page_state';
 import { StatementState } from '../history/statement/statement_state';
 import type { SettleListIMvpView } from './iview/settle_list_i_mvp_view';
@@ -40,11 +40,11 @@ export class SettlementListPageState
   }
 
   get statusText(): string {
-    return SETTLEMENT_STATUS_ITEMS[0].text;
+    return settlementStatusItems()[0].text;
   }
 
   get settStatus(): string {
-    return SETTLEMENT_STATUS_ITEMS[0].value;
+    return settlementStatusItems()[0].value;
   }
 
   protected requestPage(page: number): unknown {

@@ -9,24 +9,39 @@ import { realFormControls, textFieldOf } from '../form/real_form_controls';
 import { PageTitleBar } from '../form/page_title_bar';
 import { InvoicePageState } from './invoice_page_state';
 import { ServiceTypeDropdown } from './widget/service_type_dropdown';
+import { useTexts } from '../../comm/view/texts_hook';
+import type { Catalogue } from '../../util/texts/texts';
+
+/** The service type's name in the language in use (the service receives its English name). */
+function serviceTypeName(t: Catalogue, key: number): string {
+  const names = [
+    t.invoice.type1,
+    t.invoice.type2,
+    t.invoice.type3,
+    t.invoice.type4,
+    t.invoice.type5,
+  ];
+  return names[key - 1] ?? '';
+}
 
 /** Invoice payment: bill a customer who is not at the counter. */
 export function InvoicePage() {
   const state = usePageState(() => new InvoicePageState(realFormControls));
+  const t = useTexts();
   const name = useRef<AppTextFieldHandle>(null);
   const phone = useRef<AppTextFieldHandle>(null);
   const amount = useRef<AppTextFieldHandle>(null);
 
   return (
     <View style={styles.page}>
-      <PageTitleBar title="Invoice Payment" />
+      <PageTitleBar title={t.invoice.title} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <AppTextField
           testID="invoice-no"
           style={styles.block}
           controller={textFieldOf(state.idController)}
-          label="Invoice No"
-          hint="Enter invoice number"
+          label={t.invoice.invoiceNo}
+          hint={t.invoice.invoiceNoHint}
           errorText={state.idError}
           keyboardType="default"
           returnKeyType="next"
@@ -35,9 +50,12 @@ export function InvoicePage() {
         <View style={styles.block}>
           <ServiceTypeDropdown
             testID="invoice-type"
-            entries={state.serviceTypes}
+            entries={state.serviceTypes.map((type) => ({
+              key: type.key,
+              name: serviceTypeName(t, type.key),
+            }))}
             selectedKey={state.selectedKey}
-            placeholder="Please select a service type"
+            placeholder={t.invoice.typeHint}
             error={state.typeError}
             onOpen={() => Keyboard.dismiss()}
             onSelect={(key) => state.selectType(key)}
@@ -48,8 +66,8 @@ export function InvoicePage() {
           testID="invoice-customer-name"
           style={styles.block}
           controller={textFieldOf(state.nameController)}
-          label="Customer Name"
-          hint="Enter customer name"
+          label={t.invoice.customerName}
+          hint={t.invoice.customerNameHint}
           errorText={state.nameError}
           keyboardType="default"
           returnKeyType="next"
@@ -60,8 +78,8 @@ export function InvoicePage() {
           testID="invoice-customer-phone"
           style={styles.block}
           controller={textFieldOf(state.phoneController)}
-          label="Customer Mobile Number"
-          hint="Enter customer mobile number"
+          label={t.invoice.customerMobile}
+          hint={t.invoice.customerMobileHint}
           errorText={state.phoneError}
           keyboardType="phone-pad"
           returnKeyType="next"
@@ -72,8 +90,8 @@ export function InvoicePage() {
           testID="invoice-amount"
           style={styles.block}
           controller={textFieldOf(state.amountController)}
-          label="Amount"
-          hint="Enter amount"
+          label={t.invoice.amount}
+          hint={t.common.amountHint}
           errorText={state.amountError}
           // The decimal pad: phone pads have no point key, so 12.50 could not be typed.
           keyboardType="decimal-pad"

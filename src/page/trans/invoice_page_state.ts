@@ -5,6 +5,7 @@ import { FormPageState } from '../form/form_page_state';
 import type { BusyButton, CheckedField, FormControls, TextInput } from '../form/form_controls';
 import type { InvoiceIMvpView } from './iview/invoice_i_mvp_view';
 import { InvoicePresenter } from './presenter/invoice_presenter';
+import { texts } from '../../util/texts/texts';
 
 export interface ServiceType {
   readonly key: number;
@@ -55,7 +56,7 @@ export class InvoicePageState extends FormPageState<InvoicePageState> implements
     this.amountController = this.controls.textField(amountFormatters());
     // Blanks count as characters: an invoice number of spaces is accepted.
     this.idField = this.checkedField(this.idController, (t) =>
-      t.length === 0 ? 'Transaction ID cannot be empty' : '',
+      t.length === 0 ? texts().invoice.invoiceNoEmpty : '',
     );
     this.nameField = this.checkedField(this.nameController, (t) => ValidateUtils.checkName(t));
     this.phoneField = this.checkedField(this.phoneController, (t) => ValidateUtils.checkAccount(t));
@@ -101,7 +102,7 @@ export class InvoicePageState extends FormPageState<InvoicePageState> implements
   }
 
   checkType(): boolean {
-    this.typeError = this.selectedTypeName.length === 0 ? 'Type cannot be empty' : '';
+    this.typeError = this.selectedTypeName.length === 0 ? texts().invoice.typeEmpty : '';
     this.notify();
     return this.typeError === '';
   }
@@ -141,6 +142,6 @@ export class InvoicePageState extends FormPageState<InvoicePageState> implements
 
   /** "OK" closes the dialog and goes back; the form stays filled after a failure. */
   onSubmitSuccess(): void {
-    this.confirmAndGoBack('Submit successfully!');
+    this.confirmAndGoBack(texts().common.submitted);
   }
 }

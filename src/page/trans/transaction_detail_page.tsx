@@ -23,6 +23,7 @@ import {
   LabelValue,
   NoDataBox,
 } from '../history/history_detail_parts';
+import { useTexts } from '../../comm/view/texts_hook';
 
 const payerPicture = require('../../../assets/images/icon_head_menu.png');
 
@@ -35,10 +36,11 @@ export function TransactionDetailPage() {
     argument,
   );
   const insets = useSafeInsets();
+  const t = useTexts();
 
   return (
     <View style={styles.page}>
-      <CustomAppBar title="Transactions Details" onBack={state.close} topInset={insets.top} />
+      <CustomAppBar title={t.detail.transactionTitle} onBack={state.close} topInset={insets.top} />
       <LoaderContainer
         state={state.loaderState}
         reload={state.reload}
@@ -64,6 +66,7 @@ function DetailCards({
   sendButton: LoadingButtonController;
 }) {
   const look = statusLook(record.status);
+  const t = useTexts();
   const hasName = !StringUtils.isEmpty(record.payerName);
   const hasAccount = !StringUtils.isEmpty(record.payerAccount);
   return (
@@ -83,37 +86,37 @@ function DetailCards({
           <View style={styles.centre}>
             <LoadingButton
               controller={sendButton}
-              label="Send payment link"
+              label={t.detail.sendLink}
               onTap={state.sendLink}
               testID="send-link"
             />
           </View>
         ) : null}
         <Divider />
-        <LabelValue label="Trade Time" value={record.createTime} />
+        <LabelValue label={t.detail.tradeTime} value={record.createTime} />
         <LabelValue
-          label="Fee"
+          label={t.detail.fee}
           value={`₹ ${record.fee}`}
           valueStyle={{ color: STATUS_COLORS.pending }}
         />
         {state.showsInvoice ? (
           <>
-            <LabelValue label="Invoice No" value={record.invoiceNo} clip />
-            <LabelValue label="Service Type" value={record.serviceType} clip />
-            <LabelValue label="Customer Name" value={record.customerName} clip />
-            <LabelValue label="Customer Mobile" value={record.customerPhone} clip />
+            <LabelValue label={t.invoice.invoiceNo} value={record.invoiceNo} clip />
+            <LabelValue label={t.detail.serviceType} value={record.serviceType} clip />
+            <LabelValue label={t.invoice.customerName} value={record.customerName} clip />
+            <LabelValue label={t.detail.customerMobile} value={record.customerPhone} clip />
           </>
         ) : null}
       </DetailCard>
       <CopyCard
-        heading="Transaction ID"
+        heading={t.detail.transactionId}
         value={record.collectionId}
         onCopy={() => void state.copyId()}
         testID="transaction-id"
       />
       <DetailCard>
         <Text style={styles.heading} {...heading}>
-          Credited to
+          {t.detail.creditedTo}
         </Text>
         <View style={styles.credited}>
           <View style={styles.creditedTexts}>

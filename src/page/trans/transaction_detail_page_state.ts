@@ -20,6 +20,7 @@ import { ReSendPresenter } from './presenter/re_send_presenter';
 import { TransDetailPresenter } from './presenter/trans_detail_presenter';
 import { copyWithToast } from '../history/history_copy';
 import { STATUS_COLORS } from '../history/status_look';
+import { texts } from '../../util/texts/texts';
 
 /** What the state needs of the "Send payment link" button's controller. */
 export interface SendButton {
@@ -27,8 +28,6 @@ export interface SendButton {
   stopLoading(): void;
   dispose?(): void;
 }
-
-export const SEND_SUCCESSFUL = 'Send successful';
 
 /**
  * One transaction in full: the collection named by the route argument, or the merchant's
@@ -160,7 +159,7 @@ export class TransactionDetailPageState
   }
 
   reSendSuccess(reply: SendData): void {
-    ports().overlay.showToast(SEND_SUCCESSFUL);
+    ports().overlay.showToast(texts().detail.sent);
     this.refreshFlag.setRefresh(true);
     this.sendButton.stopLoading();
     this.loaderState = LoaderState.Loading;

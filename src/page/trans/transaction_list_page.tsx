@@ -1,7 +1,8 @@
 import type { TransactionData } from '../../model/transaction_data';
 import { useRouteArgument } from '../../platform/navigation';
 import { StatementAction } from '../history/statement/statement_action';
-import { AMOUNT_ITEMS, TRANSACTION_STATUS_ITEMS } from './transaction_filters';
+import { useTexts } from '../../comm/view/texts_hook';
+import { amountItems, transactionStatusItems } from './transaction_filters';
 import { TransactionListPageState } from './transaction_list_page_state';
 import {
   DateFilterMenu,
@@ -11,9 +12,6 @@ import {
 } from '../history/history_list_scaffold';
 import { FilterMenu } from '../history/history_filter_bar';
 import { TransListRow } from './widget/trans_list_row';
-
-const STATUS_TEXTS = TRANSACTION_STATUS_ITEMS.map((item) => item.text);
-const AMOUNT_TEXTS = AMOUNT_ITEMS.map((item) => item.text);
 
 const ROWS: HistoryRows<TransactionData> = {
   Row: TransListRow,
@@ -27,27 +25,28 @@ export function TransactionListPage() {
   const { state, refresh } = useHistoryListState(
     (indicators) => new TransactionListPageState(indicators, argument ?? ''),
   );
+  const t = useTexts();
 
   return (
     <HistoryListScaffold
-      title="Transactions History"
+      title={t.history.transactionsTitle}
       state={state}
       refresh={refresh}
       filters={
         <>
           {state.showsDateMenu ? <DateFilterMenu state={state} /> : null}
           <FilterMenu
-            title="Categories"
+            title={t.history.categories}
             subtitle={state.statusText}
-            items={STATUS_TEXTS}
+            items={transactionStatusItems().map((item) => item.text)}
             selectedIndex={state.statusIndex}
             onSelect={state.chooseStatus}
             testID="menu-status"
           />
           <FilterMenu
-            title="Filters"
+            title={t.history.filters}
             subtitle={state.amountText}
-            items={AMOUNT_TEXTS}
+            items={amountItems().map((item) => item.text)}
             selectedIndex={state.amountIndex}
             onSelect={state.chooseAmount}
             testID="menu-amount"

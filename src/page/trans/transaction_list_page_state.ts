@@ -9,7 +9,7 @@ import { ports } from '../../platform/registry';
 import { StatementState } from '../history/statement/statement_state';
 import type { TransListIMvpView } from './iview/trans_list_i_mvp_view';
 import { TransListPresenter } from './presenter/trans_list_presenter';
-import { AMOUNT_ITEMS, amountBounds, TRANSACTION_STATUS_ITEMS } from './transaction_filters';
+import { amountBounds, amountItems, transactionStatusItems } from './transaction_filters';
 import { transactionStatementSource } from './transaction_statement';
 import {
   HistoryListPageState,
@@ -97,18 +97,18 @@ export class TransactionListPageState
   }
 
   get statusText(): string {
-    return TRANSACTION_STATUS_ITEMS[this.statusIndex].text;
+    return transactionStatusItems()[this.statusIndex].text;
   }
 
   get amountText(): string {
-    return AMOUNT_ITEMS[this.amountIndex].text;
+    return amountItems()[this.amountIndex].text;
   }
 
   /** The request's filters: amount band, status value, date. */
   get query(): { amount: [number, number]; status: string; transDate: string } {
     return {
-      amount: amountBounds(AMOUNT_ITEMS[this.amountIndex].range),
-      status: TRANSACTION_STATUS_ITEMS[this.statusIndex].value,
+      amount: amountBounds(amountItems()[this.amountIndex].range),
+      status: transactionStatusItems()[this.statusIndex].value,
       transDate: this.dateFilter,
     };
   }

@@ -9,22 +9,24 @@ import { PasswordField } from '../form/password_field';
 import { ChangePwdPageState } from './change_pwd_page_state';
 import { realFormControls } from '../form/real_form_controls';
 import { PageTitleBar } from '../form/page_title_bar';
+import { useTexts } from '../../comm/view/texts_hook';
 
 /** A signed-in merchant changes the password. */
 export function ChangePwdPage() {
   const state = usePageState(() => new ChangePwdPageState(realFormControls));
+  const t = useTexts();
   const newField = useRef<AppTextFieldHandle>(null);
 
   return (
     <View style={styles.page}>
-      <PageTitleBar title="Change Password" />
+      <PageTitleBar title={t.drawer.password} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <PasswordField
-          label="Old Password"
+          label={t.password.old}
           purpose="current-password"
           testID="change-pwd-old"
           controller={state.oldController}
-          hint="Enter old password"
+          hint={t.password.oldHint}
           visible={state.oldVisible}
           onToggleVisible={() => state.toggleOldVisible()}
           errorText={state.oldError}
@@ -33,22 +35,22 @@ export function ChangePwdPage() {
         />
         <PasswordField
           ref={newField}
-          label="New Password"
+          label={t.password.new}
           purpose="new-password"
           testID="change-pwd-new"
           controller={state.newController}
-          hint="Enter new password"
+          hint={t.password.newHint}
           visible={state.newVisible}
           onToggleVisible={() => state.toggleNewVisible()}
           errorText={state.newError}
           returnKeyType="done"
         />
         <PasswordField
-          label="New Password"
+          label={t.password.new}
           purpose="new-password"
           testID="change-pwd-again"
           controller={state.againController}
-          hint="Enter new password again"
+          hint={t.password.newAgainHint}
           visible={state.againVisible}
           onToggleVisible={() => state.toggleAgainVisible()}
           errorText={state.againError}

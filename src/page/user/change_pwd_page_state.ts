@@ -5,6 +5,7 @@ import { FormPageState } from '../form/form_page_state';
 import type { BusyButton, CheckedField, FormControls, TextInput } from '../form/form_controls';
 import type { ChangePwdIMvpView } from './iview/change_pwd_i_mvp_view';
 import { ChangePwdPresenter } from './presenter/change_pwd_presenter';
+import { texts } from '../../util/texts/texts';
 
 /** The result the screen closes with after a successful change. */
 export const PASSWORD_CHANGED_RESULT = 'pop';
@@ -96,6 +97,6 @@ export class ChangePwdPageState
   }
 
   onPwdChangeSuccess(): void {
-    this.confirmAndGoBack<'/change'>('Password change successfully!', PASSWORD_CHANGED_RESULT);
+    this.confirmAndGoBack<'/change'>(texts().password.changed, PASSWORD_CHANGED_RESULT);
   }
 }

@@ -15,21 +15,23 @@ import {
 } from '../form/real_form_controls';
 import { FieldLabel, FormImages } from '../form/field_label';
 import { PageTitleBar } from '../form/page_title_bar';
+import { useTexts } from '../../comm/view/texts_hook';
 
 /** Forgot password: the registered mobile, an OTP sent to it, then the set-password screen. */
 export function ForgetPwdPage() {
   const state = usePageState(() => new ForgetPwdPageState(realFormControls));
+  const t = useTexts();
   const otp = useRef<AppTextFieldHandle>(null);
 
   return (
     <View style={styles.page}>
-      <PageTitleBar title="Forgot Password" />
+      <PageTitleBar title={t.password.forgotTitle} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <FieldLabel icon={FormImages.user} text="Account" />
+        <FieldLabel icon={FormImages.user} text={t.login.account} />
         <AppTextField
           testID="forget-mobile"
           controller={textFieldOf(state.mobileController)}
-          hint="Enter mobile"
+          hint={t.password.mobileHint}
           errorText={state.mobileError}
           keyboardType="number-pad"
           autoComplete="username"
@@ -37,13 +39,13 @@ export function ForgetPwdPage() {
           returnKeyType="next"
           onSubmitEditing={() => otp.current?.focus()}
         />
-        <FieldLabel icon={FormImages.pwd} text="OTP" />
+        <FieldLabel icon={FormImages.pwd} text={t.password.otp} />
         <View>
           <AppTextField
             ref={otp}
             testID="forget-otp"
             controller={textFieldOf(state.otpController)}
-            hint="Enter otp"
+            hint={t.password.otpHint}
             errorText={state.otpError}
             keyboardType="number-pad"
             // The code from the SMS, offered above the keyboard ("one-time-code" is the
@@ -58,9 +60,6 @@ export function ForgetPwdPage() {
               testID="forget-send-otp"
               controller={otpButtonOf(state.codeController)}
               onTap={() => state.getCode()}
-              suffix=" OTP"
-              firstPrefix="Send"
-              repeatPrefix="Resend"
               seconds={120}
             />
           </View>
@@ -69,7 +68,7 @@ export function ForgetPwdPage() {
           <AnimatedButton
             testID="forget-next"
             controller={busyButtonOf(state.nextController)}
-            label="Next"
+            label={t.password.next}
             onTap={() => state.next()}
           />
         </View>

@@ -10,23 +10,25 @@ import { PasswordField } from '../form/password_field';
 import { realFormControls } from '../form/real_form_controls';
 import { SetPwdPageState } from './set_pwd_page_state';
 import { PageTitleBar } from '../form/page_title_bar';
+import { useTexts } from '../../comm/view/texts_hook';
 
 /** Second step of password recovery: the new password, twice. */
 export function SetPwdPage() {
   const argument = useRouteArgument('/setPwd');
   const state = usePageState(() => new SetPwdPageState(realFormControls, argument), argument);
+  const t = useTexts();
   const again = useRef<AppTextFieldHandle>(null);
 
   return (
     <View style={styles.page}>
-      <PageTitleBar title="Forgot Password" />
+      <PageTitleBar title={t.password.forgotTitle} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <PasswordField
-          label="Password"
+          label={t.login.password}
           purpose="new-password"
           testID="set-pwd-password"
           controller={state.pwdController}
-          hint="Enter password"
+          hint={t.login.passwordHint}
           visible={state.pwdVisible}
           onToggleVisible={() => state.togglePwdVisible()}
           errorText={state.pwdError}
@@ -35,11 +37,11 @@ export function SetPwdPage() {
         />
         <PasswordField
           ref={again}
-          label="Password"
+          label={t.login.password}
           purpose="new-password"
           testID="set-pwd-again"
           controller={state.againController}
-          hint="Enter password again"
+          hint={t.password.againHint}
           visible={state.againVisible}
           onToggleVisible={() => state.toggleAgainVisible()}
           errorText={state.againError}

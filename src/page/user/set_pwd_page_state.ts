@@ -9,6 +9,7 @@ import type { BusyButton, CheckedField, FormControls, TextInput } from '../form/
 import { PASSWORD_SET_RESULT } from './forget_pwd_page_state';
 import type { SetPwdIMvpView } from './iview/set_pwd_i_mvp_view';
 import { SetPwdPresenter } from './presenter/set_pwd_presenter';
+import { texts } from '../../util/texts/texts';
 
 /** The second step of password recovery: the new password, typed twice, with the reset token. */
 export class SetPwdPageState extends FormPageState<SetPwdPageState> implements SetPwdIMvpView {
@@ -94,6 +95,6 @@ export class SetPwdPageState extends FormPageState<SetPwdPageState> implements S
   }
 
   onPwdSetSuccess(): void {
-    this.confirmAndGoBack<'/setPwd'>('Password set successfully!', PASSWORD_SET_RESULT);
+    this.confirmAndGoBack<'/setPwd'>(texts().password.set, PASSWORD_SET_RESULT);
   }
 }

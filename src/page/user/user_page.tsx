@@ -2,6 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { heading } from '../../comm/view/a11y';
 import { UserHelp } from '../../help/user_help';
+import { useTexts } from '../../comm/view/texts_hook';
+import type { Catalogue } from '../../util/texts/texts';
 import { PageTitleBar } from '../form/page_title_bar';
 
 interface ProfileRow {
@@ -10,26 +12,27 @@ interface ProfileRow {
 }
 
 /** The merchant's profile as the session holds it, exactly as stored. */
-function profileRows(): ProfileRow[] {
+function profileRows(t: Catalogue['profile']): ProfileRow[] {
   return [
-    { label: 'Merchant Name', value: UserHelp.getUserName() },
-    { label: 'City', value: UserHelp.getUserCity() },
-    { label: 'Business Type', value: UserHelp.getUserBusiness() },
-    { label: 'Entity Type', value: UserHelp.getUserEntity() },
-    { label: 'Contact Number', value: UserHelp.getUserPhone() },
-    { label: 'Email Address', value: UserHelp.getUserEmail() },
+    { label: t.name, value: UserHelp.getUserName() },
+    { label: t.city, value: UserHelp.getUserCity() },
+    { label: t.business, value: UserHelp.getUserBusiness() },
+    { label: t.entity, value: UserHelp.getUserEntity() },
+    { label: t.phone, value: UserHelp.getUserPhone() },
+    { label: t.email, value: UserHelp.getUserEmail() },
   ];
 }
 
 /** Merchant profile: read-only, drawn from the session on every draw; it asks the service nothing. */
 export function UserPage() {
-  const rows = profileRows();
+  const t = useTexts();
+  const rows = profileRows(t.profile);
   return (
     <View style={styles.page}>
-      <PageTitleBar title="Merchant Profile" band={false} />
+      <PageTitleBar title={t.drawer.profile} band={false} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading} {...heading}>
-          Basic Info
+          {t.profile.basicInfo}
         </Text>
         <View style={styles.card}>
           {rows.map((row, index) => (

@@ -29,6 +29,23 @@ describe('browser announcer', () => {
   });
 
   it.each([
+    ['hi-IN', [{ lang: 'en-IN' }, { lang: 'hi-IN' }], 1],
+    ['ta-IN', [{ lang: 'en-IN' }, { lang: 'ta_IN' }], 1],
+    // No Bengali voice: the browser's default voice reads it, told the language.
+    ['bn-IN', [{ lang: 'en-IN' }, { lang: 'hi-IN' }], undefined],
+  ] as const)(
+    'speaks %s with that language, and its voice where there is one',
+    (tag, voices, own) => {
+      const said: Utterance[] = [];
+      g.SpeechSynthesisUtterance = Utterance;
+      g.speechSynthesis = { speak: (u: Utterance) => said.push(u), getVoices: () => voices };
+      phoneAnnouncer.speak('…', tag);
+      expect(said[0].lang).toBe(tag);
+      expect(said[0].voice).toBe(own === undefined ? null : voices[own]);
+    },
+  );
+
+  it.each([
     ['no speech at all', () => undefined],
     [
       'speech that refuses',

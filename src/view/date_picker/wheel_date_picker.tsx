@@ -26,6 +26,7 @@ import {
   type DateWheelMode,
   type YearMonthDay,
 } from './date_wheel';
+import { texts } from '../../util/texts/texts';
 
 export interface WheelDatePickerProps {
   visible: boolean;
@@ -82,7 +83,11 @@ function PickerSheet({
   const change = (part: Partial<YearMonthDay>) =>
     setChoice((current) => clampChoice({ ...current, ...part }));
   const sheet = useRef<View>(null);
-  useModalWindow(sheet, true, mode === 'day' ? 'Choose a day' : 'Choose a month');
+  useModalWindow(
+    sheet,
+    true,
+    mode === 'day' ? texts().common.chooseDay : texts().common.chooseMonth,
+  );
 
   return (
     <View style={styles.backdrop} testID={testID}>
@@ -95,18 +100,18 @@ function PickerSheet({
             testID={`${testID}-cancel`}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={texts().common.cancel}
           >
-            <Text style={styles.cancel}>Cancel</Text>
+            <Text style={styles.cancel}>{texts().common.cancel}</Text>
           </Pressable>
           <Pressable
             onPress={() => onConfirm(formatChoice(choice, mode))}
             testID={`${testID}-confirm`}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel="Confirm"
+            accessibilityLabel={texts().common.confirm}
           >
-            <Text style={styles.confirm}>Confirm</Text>
+            <Text style={styles.confirm}>{texts().common.confirm}</Text>
           </Pressable>
         </View>
         <View style={styles.columns}>

@@ -5,6 +5,7 @@ import { AppColors } from '../../comm/view/colors';
 import { CommonButton } from '../../comm/view/common_button';
 import { ControlImages } from '../../comm/view/images';
 import { namedImage } from '../../comm/view/a11y';
+import { texts } from '../../util/texts/texts';
 
 export interface TipsDialogProps {
   message: string;
@@ -19,7 +20,7 @@ export function TipsDialog({ message, onConfirm, isError }: TipsDialogProps) {
   return (
     <View style={styles.card} testID="tips-dialog">
       {isError ? (
-        <View {...namedImage('Error')}>
+        <View {...namedImage(texts().common.errorName)}>
           <Icon name="error" size={70} color={AppColors.error} testID="tips-dialog-error-icon" />
         </View>
       ) : (
@@ -28,7 +29,7 @@ export function TipsDialog({ message, onConfirm, isError }: TipsDialogProps) {
           style={styles.picture}
           resizeMode="contain"
           testID="tips-dialog-success-image"
-          {...namedImage('Success')}
+          {...namedImage(texts().common.successName)}
         />
       )}
       <Text style={styles.message}>{message}</Text>
@@ -38,7 +39,7 @@ export function TipsDialog({ message, onConfirm, isError }: TipsDialogProps) {
         radius={8}
         startColor={AppColors.dark}
         endColor={AppColors.dark}
-        label="OK"
+        label={texts().common.ok}
         fontSize={15}
         onTap={onConfirm}
       />

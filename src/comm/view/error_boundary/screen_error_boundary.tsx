@@ -8,13 +8,10 @@ import { Icon } from '../../../platform/ui/icons';
 import { AppColors } from '../colors';
 import { CommonButton } from '../common_button';
 import { CustomAppBar } from '../custom_app_bar';
+import { useTexts } from '../texts_hook';
 import { describeFailure } from './describe_failure';
 import { ForcedFault } from './forced_fault';
 
-export const SCREEN_FAILED_TITLE = 'Something went wrong';
-export const SCREEN_FAILED_TEXT = 'This screen could not be shown. Your data is safe.';
-export const REOPEN_TEXT = 'Open Again';
-export const GO_HOME_TEXT = 'Go to Home';
 /** Reopens after which a screen that keeps failing is given up for the home screen. */
 export const MAX_REOPENS = 2;
 
@@ -64,7 +61,7 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Bou
       return (
         <RecoveryView
           canGoBack={canGoBack}
-          buttonText={canReopen ? REOPEN_TEXT : GO_HOME_TEXT}
+          reopen={canReopen}
           onButton={canReopen ? this.reopen : goHome}
         />
       );
@@ -81,14 +78,17 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Bou
 
 function RecoveryView({
   canGoBack,
-  buttonText,
+  reopen,
   onButton,
 }: {
   canGoBack: boolean;
-  buttonText: string;
+  /** "Open Again" when true, else "Go to Home". */
+  reopen: boolean;
   onButton: () => void;
 }) {
   const insets = useSafeInsets();
+  const t = useTexts().common;
+  const buttonText = reopen ? t.reopen : t.goHome;
   return (
     <View style={styles.page} testID="screen-recovery">
       {canGoBack ? (
@@ -99,9 +99,9 @@ function RecoveryView({
       <View style={styles.body}>
         <Icon name="error" size={50} color={AppColors.error} />
         <Text style={styles.title} accessibilityRole="header">
-          {SCREEN_FAILED_TITLE}
+          {t.failedTitle}
         </Text>
-        <Text style={styles.text}>{SCREEN_FAILED_TEXT}</Text>
+        <Text style={styles.text}>{t.screenFailed}</Text>
         <CommonButton
           testID="screen-recovery-button"
           width={160}

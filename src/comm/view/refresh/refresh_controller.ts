@@ -1,5 +1,6 @@
 import type { TimerHandle } from '../../../platform/ports';
 import { ports } from '../../../platform/registry';
+import { fill, texts } from '../../../util/texts/texts';
 
 /** The pull-to-refresh header: idle, being pulled, armed, refreshing, showing its finish. */
 export type HeaderPhase = 'idle' | 'drag' | 'armed' | 'refreshing' | 'done';
@@ -16,24 +17,25 @@ export const ENDLESS_OFFSET = 70;
 /** How long the header shows its finished state before it closes. */
 export const HEADER_FINISH_MS = 200;
 
-const FOOTER_TEXTS: Record<FooterPhase, string> = {
-  idle: 'Pull to load',
-  drag: 'Pull to load',
-  armed: 'Release ready',
-  loading: 'Loading...',
-  succeeded: 'Succeeded',
-  failed: 'Failed',
-  noMore: 'No more',
-};
-
+/** The footer's line for its phase, in the language in use. */
 export function footerText(phase: FooterPhase): string {
-  return FOOTER_TEXTS[phase];
+  const t = texts().list;
+  const lines: Record<FooterPhase, string> = {
+    idle: t.pullToLoad,
+    drag: t.pullToLoad,
+    armed: t.releaseReady,
+    loading: texts().common.loading,
+    succeeded: t.succeeded,
+    failed: t.failed,
+    noMore: t.noMore,
+  };
+  return lines[phase];
 }
 
 /** "Last updated at 9:05": the hour unpadded, the minute in two digits. */
 export function lastUpdatedText(time: Date): string {
   const minutes = String(time.getMinutes()).padStart(2, '0');
-  return `Last updated at ${time.getHours()}:${minutes}`;
+  return fill(texts().list.lastUpdated, { time: `${time.getHours()}:${minutes}` });
 }
 
 /** What the list hands the controller when it mounts. */

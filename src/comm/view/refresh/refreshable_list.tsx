@@ -27,6 +27,7 @@ import {
   type RefreshController,
   type RefreshHandlers,
 } from './refresh_controller';
+import { texts } from '../../../util/texts/texts';
 
 export interface RefreshableListProps<T> {
   data: readonly T[];
@@ -243,7 +244,7 @@ function RefreshHeader({ controller, testID }: { controller: RefreshController; 
           color={AppColors.accent}
           animating={phase !== 'done'}
           hidesWhenStopped={false}
-          accessibilityLabel="Refreshing"
+          accessibilityLabel={texts().common.refreshing}
         />
       </View>
     </View>

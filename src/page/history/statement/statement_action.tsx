@@ -7,6 +7,7 @@ import { Icon } from '../../../platform/ui/icons';
 import type { StatementState } from './statement_state';
 import { controlState, unreachable } from '../../../comm/view/a11y';
 import { useModalWindow } from '../../../platform/ui/assistive';
+import { useTexts } from '../../../comm/view/texts_hook';
 
 export interface StatementActionProps {
   state: StatementState<unknown>;
@@ -18,12 +19,13 @@ export interface StatementActionProps {
  */
 export function StatementAction({ state }: StatementActionProps) {
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const t = useTexts();
   const { phase } = state;
   const busy = state.isBusy;
   const menu = useRef<View>(null);
   const card = useRef<View>(null);
-  useModalWindow(menu, phase === 'choosing', 'Statement');
-  useModalWindow(card, busy, 'Statement');
+  useModalWindow(menu, phase === 'choosing', t.statement.title);
+  useModalWindow(card, busy, t.statement.title);
 
   return (
     <>
@@ -31,7 +33,7 @@ export function StatementAction({ state }: StatementActionProps) {
         onPress={state.open}
         disabled={busy}
         accessibilityRole="button"
-        accessibilityLabel="Statement"
+        accessibilityLabel={t.statement.title}
         {...controlState({ disabled: busy, expanded: phase === 'choosing' })}
         aria-haspopup="menu"
         style={styles.button}
@@ -57,7 +59,7 @@ export function StatementAction({ state }: StatementActionProps) {
             ref={menu}
             style={styles.menu}
             accessibilityRole="menu"
-            accessibilityLabel="Statement"
+            accessibilityLabel={t.statement.title}
             testID="statement-menu"
           >
             {state.periods.map((period) => {
@@ -85,11 +87,11 @@ export function StatementAction({ state }: StatementActionProps) {
       <Modal visible={busy} transparent animationType="fade" onRequestClose={state.cancel}>
         <View style={styles.veil}>
           <View style={styles.card} testID="statement-progress" ref={card}>
-            <Text style={styles.cardTitle}>Statement</Text>
+            <Text style={styles.cardTitle}>{t.statement.title}</Text>
             <View
               style={styles.track}
               accessibilityRole="progressbar"
-              accessibilityLabel="Statement progress"
+              accessibilityLabel={t.statement.progress}
               accessibilityValue={{
                 min: 0,
                 max: state.pageCount ?? 0,
@@ -112,7 +114,7 @@ export function StatementAction({ state }: StatementActionProps) {
               radius={8}
               startColor={AppColors.dark}
               endColor={AppColors.dark}
-              label="Cancel"
+              label={t.common.cancel}
               fontSize={14}
               onTap={state.cancel}
               disabled={phase !== 'collecting'}

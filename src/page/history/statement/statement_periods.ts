@@ -1,6 +1,7 @@
 /** The periods a statement can cover, named as the history screens' date filter names them. */
 
 import { CalendarUtils } from '../../../util/calendar_util';
+import { texts } from '../../../util/texts/texts';
 
 export interface StatementPeriod {
   /** The menu item. */
@@ -15,8 +16,8 @@ export interface StatementPeriod {
  */
 export function statementPeriods(now: number, chosenDate: string): StatementPeriod[] {
   return [
-    { label: 'Today', value: CalendarUtils.today(now) },
-    { label: 'This month', value: CalendarUtils.thisMonth(now) },
-    { label: 'Chosen date', value: chosenDate },
+    { label: texts().statement.today, value: CalendarUtils.today(now) },
+    { label: texts().statement.thisMonth, value: CalendarUtils.thisMonth(now) },
+    { label: texts().statement.chosenDate, value: chosenDate },
   ];
 }

@@ -5,14 +5,12 @@ import { CodeHelper } from '../../../help/code_help';
 import { ports } from '../../../platform/registry';
 import { CSV_BOM, CSV_MIME_TYPE, csvLine } from './statement_csv';
 import { statementPeriods, type StatementPeriod } from './statement_periods';
+import { fill, texts } from '../../../util/texts/texts';
 
 /** Rows per page of the list endpoints. */
 export const STATEMENT_PAGE_SIZE = 10;
 /** List requests under way at once while a statement is collected. */
 export const STATEMENT_PARALLEL_REQUESTS = 2;
-
-export const NO_DATA_TOAST = 'No Data';
-export const NOT_SAVED_TOAST = 'Statement not saved';
 
 /** One page of a list, as a statement reads it. */
 export interface StatementPage<R> {
@@ -105,9 +103,10 @@ export class StatementState<R> {
 
   get progressText(): string {
     if (this.pageCount === undefined) {
-      return this.pagesDone === 0 ? 'Loading...' : `Page ${this.pagesDone}`;
+      const t = texts().statement;
+      return this.pagesDone === 0 ? texts().common.loading : fill(t.page, { page: this.pagesDone });
     }
-    return `Page ${this.pagesDone} of ${this.pageCount}`;
+    return fill(texts().statement.pageOf, { page: this.pagesDone, count: this.pageCount });
   }
 
   // ---- actions -----------------------------------------------------------------------------
@@ -241,7 +240,7 @@ export class StatementState<R> {
 
     if (rowsWritten === 0) {
       this.stop();
-      ports().overlay.showToast(NO_DATA_TOAST);
+      ports().overlay.showToast(texts().common.noData);
       return;
     }
     this.phase = 'saving';
@@ -254,7 +253,7 @@ export class StatementState<R> {
       });
     } catch (error) {
       LogUtils.d(`the statement could not be saved: ${failureText(error)}`);
-      if (current()) ports().overlay.showToast(NOT_SAVED_TOAST);
+      if (current()) ports().overlay.showToast(texts().statement.notSaved);
     }
     if (current()) this.stop();
   }

@@ -5,7 +5,7 @@ import { LoginData } from '../../../model/login_data';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
 import { appFormControls, type TextInput } from '../../form/form_controls';
-import { EXIT_TOAST, LoginPageState } from '../login_page_state';
+import { LoginPageState } from '../login_page_state';
 import { LoginPresenter } from '../presenter/login_presenter';
 
 class FakeButton {
@@ -181,7 +181,7 @@ describe('back press', () => {
     expect(state.onBackPressed()).toBe(false);
     jest.advanceTimersByTime(gap);
     expect(state.onBackPressed()).toBe(leaves);
-    expect(fakes.overlay.toasts).toEqual(Array(toasts).fill(EXIT_TOAST));
+    expect(fakes.overlay.toasts).toEqual(Array(toasts).fill('Click again to exit the APP'));
   });
 
   test('a press long after a refused one starts a new window', () => {

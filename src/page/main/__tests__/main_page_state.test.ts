@@ -3,12 +3,7 @@ import { UserHelp } from '../../../help/user_help';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { QrEncoder } from '../../../platform/qr_encoder';
 import { installPorts } from '../../../platform/registry';
-import {
-  MainPageState,
-  MISSING_COUNT_ERROR,
-  QR_CODE_ERRORS,
-  QR_PLACEHOLDER,
-} from '../main_page_state';
+import { MainPageState, QR_PLACEHOLDER } from '../main_page_state';
 import { MainPresenter } from '../presenter/main_presenter';
 import { QRCodePresenter } from '../presenter/qr_code_presenter';
 import { installFakeService, type FakeService } from './fake_service';
@@ -219,7 +214,11 @@ describe('today count and last settlement', () => {
   });
 
   it.each([
-    ['a count that is not an integer', { count: 'three' }, MISSING_COUNT_ERROR],
+    [
+      'a count that is not an integer',
+      { count: 'three' },
+      "Today's transaction count could not be read, please try again later",
+    ],
     ['a missing payload', undefined, undefined],
   ])('treats %s as a failure and keeps the last count', async (_case, payload, toast) => {
     page.refreshData();
@@ -366,7 +365,8 @@ describe('lifecycle', () => {
 describe('QR replies that cannot all be drawn', () => {
   const VALID = 'upi://pay?pa=shop@bank&am=12.';
   const longLink = (length: number) => `upi://pay?pa=shop@bank&tn=${'x'.repeat(length - 26)}`;
-  const { empty, tooLong } = QR_CODE_ERRORS;
+  const empty = 'The QR code could not be made: the reply held no payment link';
+  const tooLong = 'The QR code could not be made: the payment link is too long';
 
   it.each<[string, unknown, { shows: string } | { toast: string }]>([
     ['an empty link', { upiLink: '' }, { toast: empty }],

@@ -3,6 +3,9 @@ import { DevicePrefs, KEY_PAYMENT_SOUND } from '../../../help/device_prefs';
 import { UserHelp } from '../../../help/user_help';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
+import { hi } from '../../../util/texts/catalogue_hi';
+import { ta } from '../../../util/texts/catalogue_ta';
+import { applyLanguage, catalogueLoaders } from '../../../util/texts/texts';
 import { MainPageState } from '../main_page_state';
 import { installFakeService, type FakeService, type PendingCall } from './fake_service';
 
@@ -310,6 +313,29 @@ describe('confirmation', () => {
     expect(questions()).toBe(1);
     expect(fakes.announcer.spoken).toHaveLength(1);
   });
+
+  it.each([
+    ['en', 'SUCCESS', 'Received 250 rupees 50 paise', 'en-IN'],
+    ['hi', 'SUCCESS', '250 रुपये 50 पैसे प्राप्त हुए', 'hi-IN'],
+    ['hi', 'FAILURE', 'भुगतान विफल', 'hi-IN'],
+    ['ta', 'SUCCESS', '250 ரூபாய் 50 பைசா பெறப்பட்டது', 'ta-IN'],
+  ] as const)(
+    'in %s, a %s is spoken as "%s" in the %s voice',
+    async (code, status, text, voice) => {
+      catalogueLoaders.hi = async () => hi;
+      catalogueLoaders.ta = async () => ta;
+      await applyLanguage(code);
+      try {
+        await showCode();
+        await advance(3000);
+        await lastQuestion().answer(record({ status }));
+        expect(fakes.announcer.spoken).toEqual([text]);
+        expect(fakes.announcer.spokenLanguages).toEqual([voice]);
+      } finally {
+        await applyLanguage('en');
+      }
+    },
+  );
 
   it('shows a failure with its reason; "Refresh" asks for a new code and watches that one', async () => {
     await showCode();

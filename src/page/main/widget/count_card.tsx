@@ -1,13 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../../comm/view/texts_hook';
 import { Chevron } from './home_icons';
 
 /** Today's count, and the way to the latest transaction (the only tappable area). */
 export function CountCard({ count, onOpenLast }: { count: number; onOpenLast: () => void }) {
+  const t = useTexts().home;
   return (
     <View style={styles.card}>
       <View style={styles.count}>
-        <Text style={styles.caption}>Today Txn Count</Text>
+        <Text style={styles.caption}>{t.todayCount}</Text>
         <Text style={styles.value} testID="home-today-count">
           {String(count)}
         </Text>
@@ -19,7 +21,7 @@ export function CountCard({ count, onOpenLast }: { count: number; onOpenLast: ()
         accessibilityRole="button"
         testID="home-last-transaction"
       >
-        <Text style={styles.lastText}>Last Transaction Detail</Text>
+        <Text style={styles.lastText}>{t.lastTransaction}</Text>
         <Chevron />
       </Pressable>
     </View>

@@ -4,6 +4,7 @@ import {
   Image,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -12,13 +13,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { unreachable } from '../../../comm/view/a11y';
+import { controlState, unreachable } from '../../../comm/view/a11y';
 import { CommonButton } from '../../../comm/view/common_button';
 import { touchCount, touchPosition } from '../../../comm/view/touch_position';
 import { useHiddenBehindModal, useModalFocus } from '../../../platform/ui/assistive';
+import { LANGUAGES, type Language, type LanguageCode } from '../../../util/texts/texts';
 import type { DrawerEntry } from '../main_page_state';
 import { Chevron, HelpIcon } from './home_icons';
 import { HomeImages } from './home_images';
+import { useTexts } from '../../../comm/view/texts_hook';
 
 export const DRAWER_WIDTH = 250;
 /** A swipe that starts this close to the left edge opens the drawer. */
@@ -29,6 +32,9 @@ const SLIDE_MS = 220;
 const useNativeDriver = Platform.OS !== 'web';
 /** In the browser, horizontal moves are the drawer's: the page must not pan with them. */
 const webTouch = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
+
+/** A text in another language than the page's says so to the browser's screen reader. */
+const langOf = (tag: string) => (Platform.OS === 'web' ? ({ lang: tag } as object) : {});
 
 /** In the browser, the Escape key runs `action`. */
 function escapeKey(action: () => void) {
@@ -48,6 +54,9 @@ export interface HomeDrawerProps {
   /** The "Payment sound" switch: whether confirmed payments are spoken aloud. */
   paymentSound: boolean;
   onPaymentSound: (on: boolean) => void;
+  /** The "Language" row: the language in use, and the choice of one of the six. */
+  language: Language;
+  onChooseLanguage: (code: LanguageCode) => void;
   topInset: number;
   /** The screen the drawer lies over; a swipe from its left edge opens the drawer. */
   children: ReactNode;
@@ -111,6 +120,7 @@ export function HomeDrawer(props: HomeDrawerProps) {
     if (open) onClose();
   };
 
+  const t = useTexts();
   const scrimOpacity = offset.interpolate({
     inputRange: [-DRAWER_WIDTH, 0],
     outputRange: [0, 1],
@@ -146,7 +156,7 @@ export function HomeDrawer(props: HomeDrawerProps) {
             role="dialog"
             aria-modal
             accessibilityViewIsModal
-            accessibilityLabel="Menu"
+            accessibilityLabel={t.drawer.menu}
             onAccessibilityEscape={escape}
             {...(Platform.OS === 'web' ? { onKeyDown: escapeKey(escape) } : undefined)}
           >
@@ -165,11 +175,15 @@ function DrawerContent({
   onLogout,
   paymentSound,
   onPaymentSound,
+  language,
+  onChooseLanguage,
   topInset,
 }: HomeDrawerProps) {
+  const t = useTexts();
+  const [choosing, setChoosing] = useState(false);
   return (
     <View style={[styles.content, { paddingTop: topInset + 30 }]}>
-      <View style={styles.inset}>
+      <ScrollView style={styles.inset} contentContainerStyle={styles.insetContent}>
         <View style={styles.header}>
           <Image source={HomeImages.headMenu} style={styles.headImage} />
           <View style={styles.headTexts}>
@@ -202,23 +216,66 @@ function DrawerContent({
         <View style={styles.rule} />
         <View style={styles.entry}>
           <Text style={[styles.entryLabel, styles.switchLabel]} numberOfLines={1}>
-            Payment sound
+            {t.drawer.paymentSound}
           </Text>
           <Switch
             value={paymentSound}
             onValueChange={onPaymentSound}
-            accessibilityLabel="Payment sound"
+            accessibilityLabel={t.drawer.paymentSound}
             trackColor={{ true: '#FD9F36', false: '#D0D0D0' }}
             thumbColor="#FFFFFF"
             testID="home-drawer-payment-sound"
           />
         </View>
-      </View>
+        <View style={styles.rule} />
+        <Pressable
+          style={styles.entry}
+          onPress={() => setChoosing(!choosing)}
+          accessibilityRole="button"
+          // Named by what it shows: "Language", then the language in use.
+          {...controlState({ expanded: choosing })}
+          testID="home-drawer-language"
+        >
+          <Text style={[styles.entryLabel, styles.switchLabel]}>{t.drawer.language}</Text>
+          <Text style={styles.languageName} {...langOf(language.documentTag)}>
+            {language.name}
+          </Text>
+        </Pressable>
+        {choosing ? (
+          <View accessibilityRole="radiogroup" accessibilityLabel={t.drawer.language}>
+            {LANGUAGES.map((option) => {
+              const selected = option.code === language.code;
+              return (
+                <Pressable
+                  key={option.code}
+                  style={styles.languageOption}
+                  onPress={() => {
+                    setChoosing(false);
+                    if (!selected) onChooseLanguage(option.code);
+                  }}
+                  accessibilityRole="radio"
+                  accessibilityLabel={option.name}
+                  accessibilityLanguage={option.documentTag}
+                  {...controlState({ checked: selected })}
+                  testID={`home-drawer-language-${option.code}`}
+                >
+                  <Text
+                    style={[styles.languageOptionText, selected && styles.languageSelected]}
+                    {...langOf(option.documentTag)}
+                  >
+                    {option.name}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+      </ScrollView>
       <View style={styles.logout}>
         <CommonButton
           height={40}
           radius={50}
-          label="Logout"
+          label={t.drawer.logout}
           fontSize={15}
           onTap={onLogout}
           testID="home-logout"
@@ -247,7 +304,13 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1 },
   /** The header and the entries; the Logout button spans the drawer's whole width. */
-  inset: { paddingHorizontal: 15 },
+  /** As tall as its rows; it scrolls only when they are taller than the drawer. */
+  inset: { flexGrow: 0, flexShrink: 1, paddingHorizontal: 15 },
+  insetContent: { paddingBottom: 10 },
+  languageName: { marginLeft: 8, fontSize: 15, color: '#999999', flexShrink: 1 },
+  languageOption: { paddingVertical: 10, paddingLeft: 12 },
+  languageOptionText: { fontSize: 15, color: '#232323' },
+  languageSelected: { color: '#FD9F36', fontWeight: 'bold' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 25 },
   headImage: { width: 50, height: 50, borderRadius: 25 },
   headTexts: { flex: 1, marginLeft: 10 },

@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../comm/view/colors';
 import { CommonButton } from '../../../comm/view/common_button';
+import { useTexts } from '../../../comm/view/texts_hook';
+import { fill } from '../../../util/texts/texts';
 import { Icon } from '../../../platform/ui/icons';
 import type { PaymentConfirmation } from '../main_page_state';
 import { namedImage } from '../../../comm/view/a11y';
@@ -21,14 +23,15 @@ export interface PaymentConfirmationViewProps {
  * a new code; or "Payment failed" with the service's reason.
  */
 export function PaymentConfirmationView({ confirmation, onNewCode }: PaymentConfirmationViewProps) {
+  const t = useTexts().home;
   if (confirmation.status === 'FAILURE') {
     return (
       <View style={styles.box} testID="home-payment-failed" accessibilityLiveRegion="polite">
-        <View style={[styles.badge, styles.failedBadge]} {...namedImage('Failed')}>
+        <View style={[styles.badge, styles.failedBadge]} {...namedImage(t.failedName)}>
           <Icon name="close" size={TICK_SIZE * 0.6} color={AppColors.white} />
         </View>
         <Text style={[styles.title, styles.failedTitle]} accessibilityRole="header">
-          Payment failed
+          {t.paymentFailed}
         </Text>
         {confirmation.errorMsg !== '' && (
           <Text style={styles.reason} testID="home-payment-reason">
@@ -43,19 +46,19 @@ export function PaymentConfirmationView({ confirmation, onNewCode }: PaymentConf
       <View
         style={[styles.badge, styles.successBadge]}
         testID="home-payment-tick"
-        {...namedImage('Success')}
+        {...namedImage(t.receivedName)}
       >
         <Icon name="check" size={TICK_SIZE * 0.6} color={AppColors.white} />
       </View>
       <Text style={[styles.title, styles.successTitle]} accessibilityRole="header">
-        Payment received
+        {t.paymentReceived}
       </Text>
       <Text style={styles.amount} testID="home-payment-amount">
         {`₹ ${confirmation.amount}`}
       </Text>
       {confirmation.payerName !== '' && (
         <Text style={styles.payer} numberOfLines={2} testID="home-payment-payer">
-          {`from ${confirmation.payerName}`}
+          {fill(t.fromPayer, { name: confirmation.payerName })}
         </Text>
       )}
       <Text style={styles.time} testID="home-payment-time">
@@ -65,7 +68,7 @@ export function PaymentConfirmationView({ confirmation, onNewCode }: PaymentConf
         <CommonButton
           height={45}
           radius={50}
-          label="New QR Code"
+          label={t.newCode}
           fontSize={15}
           onTap={onNewCode}
           testID="home-new-code"

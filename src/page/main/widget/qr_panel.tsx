@@ -4,6 +4,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { namedImage } from '../../../comm/view/a11y';
 import { AppColors } from '../../../comm/view/colors';
 import { CommonButton } from '../../../comm/view/common_button';
+import { useTexts } from '../../../comm/view/texts_hook';
+import { fill } from '../../../util/texts/texts';
 import type { QrSymbol } from '../../../platform/qr_encoder';
 import { HorizontalGradient } from '../../../platform/ui/gradient';
 import { QrCodeView } from '../../../platform/ui/qr_code_view';
@@ -50,6 +52,7 @@ function QrPanelImpl({
   onRefresh,
   confirmation,
 }: QrPanelProps) {
+  const t = useTexts();
   const active = qrState !== 0;
   const received = confirmation?.status === 'SUCCESS';
   const frost = qrState === 2 ? 0 : FROST_SIZE;
@@ -72,14 +75,14 @@ function QrPanelImpl({
         size="large"
         color={AppColors.accent}
         testID="home-qr-spinner"
-        accessibilityLabel="Loading"
+        accessibilityLabel={t.common.loadingName}
       />
     );
   }
   const amountLine = `₹ ${amount}`;
   // The code is a picture to be read out while it shows; under the frost the button or the
   // spinner over it speaks instead.
-  const codeA11y = qrState === 2 ? namedImage(`Payment QR code for ${amountLine}`) : {};
+  const codeA11y = qrState === 2 ? namedImage(fill(t.home.qrName, { amount: amountLine })) : {};
   return (
     <View style={styles.card} testID="home-qr-panel">
       <View style={styles.strip}>
@@ -112,7 +115,7 @@ function QrPanelImpl({
           <View style={styles.links}>
             {!received && (
               <Pressable onPress={onRefresh} accessibilityRole="link" testID="home-refresh">
-                <Text style={styles.refresh}>Refresh</Text>
+                <Text style={styles.refresh}>{t.home.refresh}</Text>
               </Pressable>
             )}
             {canShare ? <ShareCodeLink link={qrData} amount={amount} /> : null}
@@ -125,7 +128,7 @@ function QrPanelImpl({
             testID="home-set-amount"
           >
             <Image source={HomeImages.amount} style={styles.amountIcon} resizeMode="contain" />
-            <Text style={styles.setAmountText}>Set Amount</Text>
+            <Text style={styles.setAmountText}>{t.home.setAmount}</Text>
             <Chevron />
           </Pressable>
         </>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { heading } from '../../../comm/view/a11y';
 import { AppColors } from '../../../comm/view/colors';
+import { useTexts } from '../../../comm/view/texts_hook';
 import { HorizontalGradient } from '../../../platform/ui/gradient';
 import type { SettlementTexts } from '../main_page_figures';
 
@@ -19,34 +20,35 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 
 /** The figures of the last settlement (main merchants only); the card takes no taps. */
 function SettlementCardImpl({ texts }: { texts: SettlementTexts }) {
+  const t = useTexts().home;
   return (
     <View style={styles.card} testID="home-settlement">
       <View style={styles.header}>
         <HorizontalGradient startColor={AppColors.gradientStart} endColor={AppColors.gradientEnd} />
         <Text style={styles.title} {...heading}>
-          Last Settlement
+          {t.lastSettlement}
         </Text>
       </View>
       <View style={styles.row}>
         <Figure
-          label="Total Settlement Txn"
+          label={t.totalSettlementTxn}
           value={texts.totalSettlementTxn}
           testID="settle-total-txn"
         />
         <Figure
-          label="Pending Settlement Txn"
+          label={t.pendingSettlementTxn}
           value={texts.pendingSettlementTxn}
           testID="settle-pending-txn"
         />
       </View>
       <View style={styles.row}>
         <Figure
-          label="Total Settlement Amount"
+          label={t.totalSettlementAmount}
           value={texts.totalSettlementAmount}
           testID="settle-total-amount"
         />
         <Figure
-          label="Pending Settlement Amount"
+          label={t.pendingSettlementAmount}
           value={texts.pendingSettlementAmount}
           testID="settle-pending-amount"
         />

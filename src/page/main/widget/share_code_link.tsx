@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../../comm/view/colors';
+import { useTexts } from '../../../comm/view/texts_hook';
 import { ShareCardRenderer } from '../../../platform/ui/share_card_renderer';
 import { CodeShare } from '../code_share';
 
@@ -15,6 +16,7 @@ export interface ShareCodeLinkProps {
 /** "Share" beside "Refresh": sends the shown code and its link through the share sheet. */
 export function ShareCodeLink({ link, amount }: ShareCodeLinkProps) {
   const [codeShare] = useState(() => new CodeShare());
+  const t = useTexts();
   return (
     <>
       <Pressable
@@ -22,7 +24,7 @@ export function ShareCodeLink({ link, amount }: ShareCodeLinkProps) {
         accessibilityRole="button"
         testID="home-share"
       >
-        <Text style={styles.link}>Share</Text>
+        <Text style={styles.link}>{t.home.share}</Text>
       </Pressable>
       <ShareCardRenderer />
     </>

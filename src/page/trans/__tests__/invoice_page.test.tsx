@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pretendPlatform } from '../../../../test/support/platform';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
+import { hi } from '../../../util/texts/catalogue_hi';
+import { applyLanguage, catalogueLoaders } from '../../../util/texts/texts';
 import { InvoicePage } from '../invoice_page';
 import { InvoicePresenter } from '../presenter/invoice_presenter';
 
@@ -26,6 +28,30 @@ describe('the service type dropdown', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(screen.getByText('Goods and Service')).toBeTruthy();
     expect(screen.queryByText('Please select a service type')).toBeNull();
+  });
+
+  test('in Hindi, names the types in Hindi, redraws at once and sends the English name', async () => {
+    catalogueLoaders.hi = async () => hi;
+    const submit = jest.mocked(InvoicePresenter.prototype.submit);
+    render(<InvoicePage />);
+    fireEvent.press(screen.getByTestId('invoice-type'));
+    fireEvent.press(screen.getByText('Vehicle Insurance'));
+    try {
+      await act(() => applyLanguage('hi'));
+      // The open form follows the new language and keeps its choice.
+      expect(screen.getByText('वाहन बीमा')).toBeTruthy();
+      expect(screen.getByText('इनवॉइस भुगतान')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('invoice-no'), 'INV1');
+      fireEvent.changeText(screen.getByTestId('invoice-customer-name'), 'Asha');
+      fireEvent.changeText(screen.getByTestId('invoice-customer-phone'), '9876543210');
+      fireEvent.changeText(screen.getByTestId('invoice-amount'), '12');
+      fireEvent.press(screen.getByTestId('invoice-submit'));
+      // The form sends after its 400 ms pause.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+      expect(submit.mock.calls[0]).toContain('Vehicle Insurance');
+    } finally {
+      await act(() => applyLanguage('en'));
+    }
   });
 
   test('a tap outside the open list closes it without a change', () => {

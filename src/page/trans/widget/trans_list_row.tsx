@@ -6,6 +6,7 @@ import type { TransactionData } from '../../../model/transaction_data';
 import { rowStyles as styles } from '../../history/history_styles';
 import { statusLook } from '../../history/status_look';
 import { valuesName } from '../../../comm/view/a11y';
+import { useTexts } from '../../../comm/view/texts_hook';
 
 export interface TransListRowProps {
   row: TransactionData;
@@ -14,6 +15,7 @@ export interface TransListRowProps {
 
 /** One transaction of the history: status, payer, amount in the status colour, time. */
 export const TransListRow = memo(function TransListRow({ row, onPress }: TransListRowProps) {
+  const t = useTexts();
   const look = statusLook(row.status);
   const payer = StringUtils.isEmpty(row.payerName) ? '-' : row.payerName;
   const amount = `₹ ${row.amount}`;
@@ -26,11 +28,11 @@ export const TransListRow = memo(function TransListRow({ row, onPress }: TransLi
       {...valuesName([look.text, amount, payer, row.createTime])}
     >
       <View style={styles.line}>
-        <Text style={styles.label}>Transaction State</Text>
+        <Text style={styles.label}>{t.history.transactionState}</Text>
         <Text style={[styles.value, { color: look.color }]}>{look.text}</Text>
       </View>
       <View style={styles.divider} />
-      <Text style={styles.bold}>Received From</Text>
+      <Text style={styles.bold}>{t.history.receivedFrom}</Text>
       <View style={styles.line}>
         <Text style={styles.payer} numberOfLines={1}>
           {payer}

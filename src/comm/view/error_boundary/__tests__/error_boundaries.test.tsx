@@ -6,13 +6,7 @@ import { AppNavigator, type RouteEntry, type ScreenFrame } from '../../../../pla
 import { appNavigator } from '../../../../platform/navigation/navigator_facility';
 import { installPorts } from '../../../../platform/registry';
 import { APP_FAILED_TITLE, RESTART_TEXT, RootErrorBoundary } from '../root_error_boundary';
-import {
-  GO_HOME_TEXT,
-  REOPEN_TEXT,
-  SCREEN_FAILED_TEXT,
-  SCREEN_FAILED_TITLE,
-  ScreenErrorBoundary,
-} from '../screen_error_boundary';
+import { ScreenErrorBoundary } from '../screen_error_boundary';
 
 const FAULT = 'the profile record has no name';
 let failing = false;
@@ -83,9 +77,9 @@ describe('a screen that throws while drawing', () => {
     failing = true;
     const opened = await openProfile();
 
-    expect(await screen.findByText(SCREEN_FAILED_TITLE)).toBeTruthy();
-    expect(screen.getByText(SCREEN_FAILED_TEXT)).toBeTruthy();
-    expect(screen.getByTestId('screen-recovery-button')).toHaveTextContent(REOPEN_TEXT);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('This screen could not be shown. Your data is safe.')).toBeTruthy();
+    expect(screen.getByTestId('screen-recovery-button')).toHaveTextContent('Open Again');
     // The merchant sees no trace of the failure; the developer log has it, with its stack.
     expect(screen.queryByText(new RegExp(FAULT))).toBeNull();
     expect(fakes.devLog.all().join('\n')).toMatch(
@@ -110,12 +104,12 @@ describe('a screen that throws while drawing', () => {
     await renderApp();
     failing = true;
     await openProfile();
-    await screen.findByText(SCREEN_FAILED_TITLE);
+    await screen.findByText('Something went wrong');
 
     fireEvent.press(screen.getByTestId('screen-recovery-button'));
-    fireEvent.press(await screen.findByText(REOPEN_TEXT));
+    fireEvent.press(await screen.findByText('Open Again'));
     const button = await screen.findByTestId('screen-recovery-button');
-    expect(button).toHaveTextContent(GO_HOME_TEXT);
+    expect(button).toHaveTextContent('Go to Home');
 
     fireEvent.press(button);
     expect(goHome).toHaveBeenCalledTimes(1);
@@ -127,7 +121,7 @@ describe('a screen that throws while drawing', () => {
     await renderApp();
     failing = true;
     await openProfile();
-    await screen.findByText(SCREEN_FAILED_TITLE);
+    await screen.findByText('Something went wrong');
 
     failing = false;
     fireEvent.press(screen.getByTestId('screen-recovery-button'));
