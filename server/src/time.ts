@@ -28,8 +28,13 @@ export function checkTimeZone(zone: string): string | null {
   }
 }
 
+/** Offsets are kept by spans of this length; a span in which the offset changes is not kept. */
+const SPAN_MS = 15 * 60_000;
+
 export class Calendar {
   private readonly format: Intl.DateTimeFormat;
+  /** The zone's offset in each span seen so far; null for a span that holds a change. */
+  private readonly offsets = new Map<number, number | null>();
 
   constructor(readonly zone: string = DEFAULT_SERVICE_TIME_ZONE) {
     if (checkTimeZone(zone) === null) {
@@ -49,11 +54,45 @@ export class Calendar {
 
   /** The zone's wall clock at the instant `ms`. */
   wallTime(ms: number): WallTime {
+    const offset = this.offsetIn(ms);
+    if (offset === null) return this.askIntl(ms);
+    const d = new Date(ms + offset);
+    return {
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth() + 1,
+      day: d.getUTCDate(),
+      hour: d.getUTCHours(),
+      minute: d.getUTCMinutes(),
+      second: d.getUTCSeconds(),
+    };
+  }
+
+  private askIntl(ms: number): WallTime {
     const out: WallTime = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
     for (const part of this.format.formatToParts(ms)) {
       if (part.type in out) out[part.type as keyof WallTime] = Number(part.value);
     }
     return out;
+  }
+
+  /**
+   * The offset of the span holding `ms` when it is the same at both its ends (Intl is asked
+   * once per span: formatting a time is then as cheap as with the machine's own zone), or null.
+   */
+  private offsetIn(ms: number): number | null {
+    const span = Math.floor(ms / SPAN_MS);
+    let offset = this.offsets.get(span);
+    if (offset === undefined) {
+      const at = (t: number) => {
+        const w = this.askIntl(t);
+        return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - t;
+      };
+      const first = at(span * SPAN_MS);
+      offset = first === at(span * SPAN_MS + SPAN_MS - 1000) ? first : null;
+      if (this.offsets.size >= 100_000) this.offsets.clear();
+      this.offsets.set(span, offset);
+    }
+    return offset;
   }
 
   /**

@@ -38,10 +38,26 @@ describe('the calendar of a zone', () => {
     expect(new Calendar().parseDateFilter(text)).toBeUndefined();
   });
 
-  test('writes and reads the same wall clock', () => {
+  test.each([
+    ['Asia/Kolkata', '2027-12-31T18:35:09Z', '2028-01-01 00:05:09'],
+    // Either side of the clocks going forward and back.
+    ['America/Los_Angeles', '2025-03-09T09:59:59Z', '2025-03-09 01:59:59'],
+    ['America/Los_Angeles', '2025-03-09T10:00:00Z', '2025-03-09 03:00:00'],
+    ['America/Los_Angeles', '2025-11-02T08:59:59Z', '2025-11-02 01:59:59'],
+    ['America/Los_Angeles', '2025-11-02T09:00:00Z', '2025-11-02 01:00:00'],
+    ['Asia/Kathmandu', '2027-06-15T18:14:59Z', '2027-06-15 23:59:59'],
+  ])('%s writes %s as %s', (zone, at, text) => {
+    const calendar = new Calendar(zone);
+    // Twice: the second reading comes from what the first one learnt.
+    expect([calendar.formatTime(Date.parse(at)), calendar.formatTime(Date.parse(at))]).toEqual([
+      text,
+      text,
+    ]);
+  });
+
+  test('a day and a month of India', () => {
     const calendar = new Calendar('Asia/Kolkata');
     const at = Date.parse('2027-12-31T18:35:09Z');
-    expect(calendar.formatTime(at)).toBe('2028-01-01 00:05:09');
     expect(calendar.dayRange(at).map(iso)).toEqual([
       '2027-12-31T18:30:00.000Z',
       '2028-01-01T18:30:00.000Z',
