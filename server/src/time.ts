@@ -30,6 +30,7 @@ export function checkTimeZone(zone: string): string | null {
 
 /** Offsets are kept by spans of this length; a span in which the offset changes is not kept. */
 const SPAN_MS = 15 * 60_000;
+const DAY_MS = 24 * 60 * 60_000;
 
 export class Calendar {
   private readonly format: Intl.DateTimeFormat;
@@ -138,11 +139,22 @@ export class Calendar {
 
   /** "yyyyMMddHHmmss", as collection ids carry it. */
   compactTime(ms: number): string {
-    return this.formatTime(ms).replace(/[- :]/g, '');
+    const w = this.wallTime(ms);
+    return (
+      `${pad(w.year, 4)}${pad(w.month)}${pad(w.day)}` +
+      `${pad(w.hour)}${pad(w.minute)}${pad(w.second)}`
+    );
   }
 
   /** The first instant of the zone's day holding `ms`. */
   startOfDay(ms: number): number {
+    // Midnight at the offset of `ms`, when the zone keeps that offset there: the common case.
+    const offset = this.offsetIn(ms);
+    if (offset !== null) {
+      const local = ms + offset;
+      const midnight = local - (((local % DAY_MS) + DAY_MS) % DAY_MS) - offset;
+      if (this.offsetIn(midnight) === offset) return midnight;
+    }
     const w = this.wallTime(ms);
     return this.instant(w.year, w.month, w.day);
   }

@@ -65,6 +65,14 @@ describe('the calendar of a zone', () => {
     expect(calendar.monthRange(at)[0]).toBe(ist('2028-01-01T00:00:00'));
   });
 
+  test.each([
+    ['America/Santiago', '2024-09-08T16:00:00Z', '2024-09-08T04:00:00.000Z'],
+    ['America/Los_Angeles', '2025-11-02T20:00:00Z', '2025-11-02T07:00:00.000Z'],
+    ['America/Los_Angeles', '2025-03-09T20:00:00Z', '2025-03-09T08:00:00.000Z'],
+  ])('%s: the day of %s starts at %s', (zone, at, start) => {
+    expect(iso(new Calendar(zone).startOfDay(Date.parse(at)))).toBe(start);
+  });
+
   test('an unknown zone stops the service with a clear error', async () => {
     await expect(startServer({ port: 0, distDir: null, timeZone: 'India/Pune' })).rejects.toThrow(
       'Unknown time zone "India/Pune"',
