@@ -32,6 +32,9 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'en-US',
+    // The test phone is in India, like the merchants' phones, and so is the stand-in service's
+    // calendar: the app's "today" (the phone's) and the service's agree whatever the machine's TZ.
+    timezoneId: 'Asia/Kolkata',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),

@@ -381,28 +381,28 @@ test.describe('keyboard and focus', () => {
     await expect(visible(page.getByRole('button', { name: 'Categories Success' }))).toBeFocused();
   });
 
-  test('the date wheels turn with the arrow keys and speak their value', async ({ page }) => {
-    await home(page);
-    await page.getByTestId('home-menu-transactions').click();
-    await visible(page.getByTestId('menu-date')).click();
-    await page.getByRole('menuitem', { name: 'Month', exact: true }).click();
-    await settle(page);
-    const year = page.getByRole('slider', { name: 'Year' });
-    const month = page.getByRole('slider', { name: 'Month' });
-    await expect(page.getByRole('slider')).toHaveCount(2);
-    const now = new Date(await page.evaluate(() => Date.now()));
-    const monthNow = now.getMonth() + 1;
-    await expect(month).toHaveAttribute('aria-valuetext', String(monthNow).padStart(2, '0'));
-    await month.focus();
-    const step = monthNow > 1 ? 'ArrowUp' : 'ArrowDown';
-    const picked = monthNow > 1 ? monthNow - 1 : monthNow + 1;
-    await page.keyboard.press(step);
-    await settle(page);
-    await expect(month).toHaveAttribute('aria-valuenow', String(picked));
-    await expect(year).toHaveAttribute('aria-valuenow', String(now.getFullYear()));
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await settle(page);
-    const text = `${now.getFullYear()}-${String(picked).padStart(2, '0')}`;
-    await expect(visible(page.getByTestId('menu-date'))).toContainText(text);
+  test.describe('on a fixed day', () => {
+    // The last half hour of a year in India: the wheels open on December 2027.
+    test.use({ startAt: '2027-12-31T23:35:00+05:30' });
+
+    test('the date wheels turn with the arrow keys and speak their value', async ({ page }) => {
+      await home(page);
+      await page.getByTestId('home-menu-transactions').click();
+      await visible(page.getByTestId('menu-date')).click();
+      await page.getByRole('menuitem', { name: 'Month', exact: true }).click();
+      await settle(page);
+      const year = page.getByRole('slider', { name: 'Year' });
+      const month = page.getByRole('slider', { name: 'Month' });
+      await expect(page.getByRole('slider')).toHaveCount(2);
+      await expect(month).toHaveAttribute('aria-valuetext', '12');
+      await month.focus();
+      await page.keyboard.press('ArrowUp');
+      await settle(page);
+      await expect(month).toHaveAttribute('aria-valuenow', '11');
+      await expect(year).toHaveAttribute('aria-valuenow', '2027');
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await settle(page);
+      await expect(visible(page.getByTestId('menu-date'))).toContainText('2027-11');
+    });
   });
 });

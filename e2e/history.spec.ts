@@ -77,42 +77,42 @@ test.describe('transactions history', () => {
     await expect(rows(page).filter({ hasText: /Failed|Pending/ })).toHaveCount(0);
   });
 
-  test('the wheel picks a day, then a month', async ({ page }) => {
-    await openTransactions(page);
-    await choose(page, 'menu-date', 'Day');
-    const picker = page.getByTestId('date-picker');
-    await expect(picker.getByText('Cancel')).toBeVisible();
-    const today = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    const day = today.getDate() > 1 ? today.getDate() - 1 : today.getDate();
-    if (day !== today.getDate()) {
+  test.describe('on a fixed day', () => {
+    // The day after the first of a month in India: one notch up is the 1st, the month is March.
+    test.use({ startAt: '2028-03-02T00:01:00+05:30' });
+
+    test('the wheel picks a day, then a month', async ({ page }) => {
+      await openTransactions(page);
+      await choose(page, 'menu-date', 'Day');
+      const picker = page.getByTestId('date-picker');
+      await expect(picker.getByText('Cancel')).toBeVisible();
       // One notch of the wheel up: the day before.
       const column = page.getByTestId('date-picker-day');
       const start = await column.evaluate((element) => element.scrollTop);
       await column.hover();
       await page.mouse.wheel(0, -40);
       await expect.poll(() => column.evaluate((element) => element.scrollTop)).toBe(start - 40);
-    }
-    await picker.getByText('Confirm').click();
-    const dayText = `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(day)}`;
-    await expect(page.getByTestId('menu-date')).toContainText(dayText);
-    await expect(
-      rows(page)
-        .first()
-        .or(visible(page.getByText('No Data'))),
-    ).toBeVisible();
+      await picker.getByText('Confirm').click();
+      const dayText = '2028-03-01';
+      await expect(page.getByTestId('menu-date')).toContainText(dayText);
+      await expect(
+        rows(page)
+          .first()
+          .or(visible(page.getByText('No Data'))),
+      ).toBeVisible();
 
-    await choose(page, 'menu-date', 'Month');
-    await expect(page.getByTestId('date-picker-day')).toHaveCount(0);
-    await page.getByTestId('date-picker').getByText('Confirm').click();
-    const monthText = `${today.getFullYear()}-${two(today.getMonth() + 1)}`;
-    await expect(page.getByTestId('menu-date')).toContainText(monthText);
-    await expect(page.getByTestId('menu-date')).not.toContainText(dayText);
-    await expect(rows(page).first()).toBeVisible();
+      await choose(page, 'menu-date', 'Month');
+      await expect(page.getByTestId('date-picker-day')).toHaveCount(0);
+      await page.getByTestId('date-picker').getByText('Confirm').click();
+      const monthText = '2028-03';
+      await expect(page.getByTestId('menu-date')).toContainText(monthText);
+      await expect(page.getByTestId('menu-date')).not.toContainText(dayText);
+      await expect(rows(page).first()).toBeVisible();
 
-    await choose(page, 'menu-date', 'Day');
-    await page.getByTestId('date-picker').getByText('Cancel').click();
-    await expect(page.getByTestId('menu-date')).toContainText(monthText);
+      await choose(page, 'menu-date', 'Day');
+      await page.getByTestId('date-picker').getByText('Cancel').click();
+      await expect(page.getByTestId('menu-date')).toContainText(monthText);
+    });
   });
 
   test('a row opens its details and its id copies', async ({ page, context }) => {

@@ -64,6 +64,9 @@ async function downloadStatement(
 }
 
 test.describe('statements', () => {
+  // The first minutes of a month in India: the hardest instant for "today" and "this month".
+  test.use({ startAt: '2027-02-01T00:03:00+05:30' });
+
   test('a day of transactions downloads as CSV with the rows the list shows', async ({ page }) => {
     await signIn(page);
     await expect(page.getByTestId('home-menu')).toBeVisible();
@@ -71,11 +74,7 @@ test.describe('statements', () => {
     await page.getByTestId('menu-date').click();
     await page.getByRole('menuitem', { name: 'Day', exact: true }).click();
     await page.getByTestId('date-picker').getByText('Confirm').click();
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-    });
+    const today = '2027-02-01';
     await expect(page.getByTestId('menu-date')).toContainText(today);
     const rows = visible(page.getByTestId('trans-row'));
     await expect(rows.first()).toBeVisible();
@@ -107,7 +106,7 @@ test.describe('statements', () => {
     await expect(visible(page.getByTestId('settle-row')).first()).toBeVisible();
 
     const { name, text } = await downloadStatement(page, 'This month');
-    expect(name).toMatch(/^settlements-\d{4}-\d{2}\.csv$/);
+    expect(name).toBe('settlements-2027-02.csv');
     const [header, ...lines] = parseCsv(text.slice(1));
     expect(header).toEqual([
       'Settlement ID',
@@ -119,8 +118,9 @@ test.describe('statements', () => {
       'Pending Amount',
     ]);
     expect(lines.length).toBeGreaterThan(0);
-    for (const [id, , status, , , , pending] of lines) {
+    for (const [id, time, status, , , , pending] of lines) {
       expect(id).toMatch(/^ST\d+/);
+      expect(time.startsWith('2027-02-01 ')).toBe(true);
       expect(status).toBe('Success');
       expect(pending).toMatch(/^-?\d+\.\d\d$/);
     }

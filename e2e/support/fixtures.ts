@@ -27,6 +27,21 @@ export interface ConsoleLine {
 interface Options {
   /** Settings of this test's service (e.g. `test.use({ serverOptions: { minVersion: '9.0.0' } })`). */
   serverOptions: ServerOptions;
+  /**
+   * A fixed instant at which the test starts (e.g. `test.use({ startAt: '2027-02-01T00:03:00+05:30' })`):
+   * the service's clock and the page's (through `openApp`) both start there and run on from it,
+   * so that the test sees the same days and months whenever it runs. Unset: the real time.
+   */
+  startAt: string | undefined;
+}
+
+/** The instant each page's clock starts at (set by the `page` fixture from `startAt`). */
+const clockStarts = new WeakMap<Page, number>();
+
+function instantOf(text: string): number {
+  const ms = Date.parse(text);
+  if (Number.isNaN(ms)) throw new Error(`startAt is no instant: ${text}`);
+  return ms;
 }
 
 interface Fixtures {
@@ -46,14 +61,15 @@ interface Fixtures {
  */
 export const test = base.extend<Fixtures & Options>({
   serverOptions: [{}, { option: true }],
+  startAt: [undefined, { option: true }],
   serverLog: async ({}, provide) => {
     await provide([]);
   },
   serverClock: async ({}, provide) => {
     await provide({ advance: () => undefined });
   },
-  server: async ({ serverLog, serverClock, serverOptions }, provide) => {
-    let offset = 0;
+  server: async ({ serverLog, serverClock, serverOptions, startAt }, provide) => {
+    let offset = startAt === undefined ? 0 : instantOf(startAt) - Date.now();
     serverClock.advance = (ms) => {
       offset += ms;
     };
@@ -79,7 +95,8 @@ export const test = base.extend<Fixtures & Options>({
   consoleLines: async ({}, provide) => {
     await provide([]);
   },
-  page: async ({ page, consoleLines }, provide, testInfo) => {
+  page: async ({ page, consoleLines, startAt }, provide, testInfo) => {
+    if (startAt !== undefined) clockStarts.set(page, instantOf(startAt));
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     page.on('console', (message) =>
@@ -102,11 +119,13 @@ export { expect };
 export const SPLASH_MS = 2000;
 
 /**
- * Opens the app with Playwright's clock in charge of its timers and passes the splash:
- * the login screen (no session stored) or the home screen (session stored) follows.
+ * Opens the app with Playwright's clock in charge of its timers (from the test's `startAt`,
+ * if it has one) and passes the splash: the login screen (no session stored) or the home
+ * screen (session stored) follows.
  */
 export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.clock.install();
+  const time = clockStarts.get(page);
+  await page.clock.install(time === undefined ? undefined : { time });
   await page.goto(path);
   await expect(page.getByText('Zerov App For Merchant')).toBeVisible();
   await page.clock.runFor(SPLASH_MS);

@@ -23,12 +23,13 @@ import type { JsonValue } from './json_writer';
 import { checkPassword, PHONE_PATTERN } from './rules';
 import { verifyPassword } from './secrets';
 import type { DemoAccounts } from './seed';
-import { seedDemoData } from './seed';
+import { seedDemoData, topUpDemoData } from './seed';
 import type { Caller, OutboxMessage } from './service';
 import { MerchantService } from './service';
 import { serveStatic } from './static_files';
 import type { Limits } from './throttle';
 import { DEFAULT_LIMITS, SlidingWindowLimiter } from './throttle';
+import { Calendar, DEFAULT_SERVICE_TIME_ZONE } from './time';
 
 export type { OutboxMessage } from './service';
 export type { DemoAccounts } from './seed';
@@ -47,6 +48,12 @@ export interface ServerOptions {
   distDir?: string | null;
   /** Clock in ms since the epoch, used for every expiry and for "today". */
   now?: () => number;
+  /**
+   * The service's time zone (IANA name): "today", the day and month filters, every time the
+   * service writes, the demo data's days. Default SERVICE_TIME_ZONE, else Asia/Kolkata; the
+   * machine's TZ plays no part.
+   */
+  timeZone?: string;
   /**
    * Turns on the development endpoints, answered to 127.0.0.1 only: GET /dev/outbox and
    * POST /dev/pay (a stand-in payer that settles a pending collection). Never in production:
@@ -227,6 +234,9 @@ async function accountsWithDefaultPassword(db: ReturnType<typeof openDb>): Promi
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? (() => Date.now());
+  const calendar = new Calendar(
+    options.timeZone ?? (process.env.SERVICE_TIME_ZONE || DEFAULT_SERVICE_TIME_ZONE),
+  );
   const log = options.log ?? defaultLog();
   const accounts = options.demoAccounts ?? demoAccountsFromEnv(process.env);
   const production = isProduction(options);
@@ -258,7 +268,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             'password. Set DEMO_PASSWORD, or DEMO_SEED=0 for no demo accounts.',
         );
       }
-      seedDemoData(db, accounts, now());
+      seedDemoData(db, accounts, now(), calendar);
+    } else {
+      // A demo database from an earlier start: today and this month get their rows too.
+      topUpDemoData(db, accounts, now(), calendar);
     }
   }
   if (production) {
@@ -286,6 +299,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           if (options.printOutbox)
             log(`[outbox] ${message.kind} to ${message.to}: ${message.text}`);
         },
+    calendar,
   );
   const addressLimits = {
     login: new SlidingWindowLimiter(

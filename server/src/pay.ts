@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { DEMO_ACCOUNTS } from './index';
-import { formatTime } from './time';
+import { Calendar, DEFAULT_SERVICE_TIME_ZONE } from './time';
 import { paiseText } from './money';
 
 interface Options {
@@ -99,7 +99,7 @@ async function main(): Promise<number> {
     message: string;
     data: { payerName: string; bankOrderId: string; errorMsg: string } | null;
   };
-  const what = `collection ${pending.collection_id} of ₹ ${paiseText(pending.amount_paise)} (created ${formatTime(pending.create_time)})`;
+  const what = `collection ${pending.collection_id} of ₹ ${paiseText(pending.amount_paise)} (created ${new Calendar(process.env.SERVICE_TIME_ZONE || DEFAULT_SERVICE_TIME_ZONE).formatTime(pending.create_time)})`;
   if (reply.code !== 200 || !reply.data) {
     console.error(`Could not settle ${what}: ${reply.message}`);
     return 1;

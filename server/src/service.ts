@@ -20,7 +20,7 @@ import type { JsonValue } from './json_writer';
 import { RawNumber } from './json_writer';
 import { AMOUNT_BANDS, paiseText, parseAmount } from './money';
 import { checkName, checkPassword, checkPhone, SERVICE_TYPES } from './rules';
-import { DEMO_PAYER, FAILURE_REASONS, LINK_LIFETIME_MS, compactTime, feeFor } from './seed';
+import { DEMO_PAYER, FAILURE_REASONS, LINK_LIFETIME_MS, feeFor } from './seed';
 import {
   OtpHasher,
   hashPassword,
@@ -30,7 +30,7 @@ import {
   sha256,
   verifyPassword,
 } from './secrets';
-import { dayRange, formatTime, parseDateFilter } from './time';
+import { Calendar } from './time';
 import type { TxnDetailRow } from './txn_store';
 import { TxnStore } from './txn_store';
 
@@ -137,6 +137,8 @@ export class MerchantService {
     private readonly limits: Limits,
     /** Called with each sent message; null keeps no outbox at all (production). */
     private readonly onSend: ((message: OutboxMessage) => void) | null,
+    /** The service's zone: "today", the date filters and every time it writes. */
+    private readonly calendar: Calendar = new Calendar(),
   ) {
     this.txns = new TxnStore(db);
     this.loginThrottle = new LoginThrottle(db, limits);
@@ -320,7 +322,7 @@ export class MerchantService {
     const now = this.now();
     // Counted for every number alike, registered or not. Waiting out the 120 seconds would
     // not help, so this answer comes first.
-    const [dayStart, dayEnd] = dayRange(now);
+    const [dayStart, dayEnd] = this.calendar.dayRange(now);
     const { n: today } = this.db
       .prepare(
         'SELECT COUNT(*) AS n FROM otp WHERE phone = ? AND created_at >= ? AND created_at < ?',
@@ -459,7 +461,7 @@ export class MerchantService {
   // ---- collections ----
 
   private newCollectionId(): string {
-    return `CL${compactTime(this.now())}${randomDigits(6)}`;
+    return `CL${this.calendar.compactTime(this.now())}${randomDigits(6)}`;
   }
 
   private upiLink(merchant: MerchantRow, amountText: string, collectionId: string): string {
@@ -690,7 +692,7 @@ export class MerchantService {
   // ---- reads ----
 
   todayCount(caller: Caller): JsonValue {
-    const [start, end] = dayRange(this.now());
+    const [start, end] = this.calendar.dayRange(this.now());
     return { count: this.txns.countBetween(caller.merchant.id, start, end, AMOUNT_BANDS.length) };
   }
 
@@ -713,7 +715,7 @@ export class MerchantService {
   }
 
   private dateRange(query: Query, key: string): [number, number] | null {
-    const range = parseDateFilter(query.text(key, 'Date', { max: 16 }));
+    const range = this.calendar.parseDateFilter(query.text(key, 'Date', { max: 16 }));
     if (range === undefined) throw new ApiError(BAD_REQUEST, 'Date must be a valid day or month');
     return range;
   }
@@ -743,8 +745,8 @@ export class MerchantService {
         status: row.status,
         amount: paiseText(row.amount_paise),
         payerName: row.payer_name,
-        createTime: formatTime(row.create_time),
-        updateTime: formatTime(row.update_time),
+        createTime: this.calendar.formatTime(row.create_time),
+        updateTime: this.calendar.formatTime(row.update_time),
       })),
     };
   }
@@ -758,8 +760,8 @@ export class MerchantService {
       settlementAmount: paiseText(row.settlement_paise),
       payerName: row.payer_name,
       payerAccount: row.payer_account,
-      createTime: formatTime(row.create_time),
-      expiredTime: formatTime(row.expired_time),
+      createTime: this.calendar.formatTime(row.create_time),
+      expiredTime: this.calendar.formatTime(row.expired_time),
       invoiceNo: row.invoice_no ?? '',
       invoiceId: row.invoice_id ?? '',
       serviceType: row.service_type ?? '',
@@ -769,7 +771,7 @@ export class MerchantService {
       errorMsg: row.error_msg,
       fee: paiseText(row.fee_paise),
       settlementStatus: row.settlement_status,
-      updateTime: formatTime(row.update_time),
+      updateTime: this.calendar.formatTime(row.update_time),
       merchantOrderId: row.merchant_order_id,
     };
   }
@@ -794,7 +796,7 @@ export class MerchantService {
       settlementCount: row.settlement_count,
       successFeeAmount: settlementNumber(row.success_fee_paise, fraction),
       settlementAmount: settlementNumber(row.settlement_paise, fraction),
-      createTime: formatTime(row.create_time),
+      createTime: this.calendar.formatTime(row.create_time),
       bankOrderId: row.bank_order_id,
       merchantNo: `M${String(row.merchant_id).padStart(8, '0')}`,
       reviewStatus: row.review_status,
@@ -803,7 +805,7 @@ export class MerchantService {
       failedFeeAmount: settlementNumber(row.failed_fee_paise, fraction),
       transDate: row.trans_day,
       settDate: row.sett_day,
-      settUpdateTime: formatTime(row.update_time),
+      settUpdateTime: this.calendar.formatTime(row.update_time),
       reviewRemark: row.review_remark,
     };
   }

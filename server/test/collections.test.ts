@@ -53,9 +53,11 @@ describe('collect/qr', () => {
       amount: '1250.50',
       invoiceNo: '',
     });
-    const created = new Date(row.data!.createTime.replace(' ', 'T')).getTime();
-    const expires = new Date(row.data!.expiredTime.replace(' ', 'T')).getTime();
-    expect(expires - created).toBe(10 * MINUTE);
+    // Written in India's time (+05:30), whatever the machine's zone.
+    const india = (ms: number) =>
+      new Date(ms + 330 * MINUTE).toISOString().slice(0, 19).replace('T', ' ');
+    expect(row.data!.createTime).toBe(india(h.now()));
+    expect(row.data!.expiredTime).toBe(india(h.now() + 10 * MINUTE));
     const last = await h.get<Detail>('/sm/auth/transaction/last', token);
     expect(last.data.collectionId).toBe(collectionId);
   });

@@ -29,8 +29,8 @@ export interface Harness {
   login(phone?: string, password?: string): Promise<string>;
 }
 
-/** 15:30 local time on a fixed day, so "today" holds seeded rows whatever the zone. */
-export const START = new Date(2025, 2, 7, 15, 30, 0).getTime();
+/** 15:30 in India (the service's zone) on a fixed day, whatever the machine's zone. */
+export const START = Date.parse('2025-03-07T15:30:00+05:30');
 export const MAIN = DEMO_ACCOUNTS.mainPhone;
 export const SUB = DEMO_ACCOUNTS.subPhone;
 export const PASSWORD = DEMO_ACCOUNTS.password;

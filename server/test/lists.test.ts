@@ -208,10 +208,9 @@ describe('transaction list', () => {
   });
 });
 
+/** The service's day: India keeps +05:30 all year. */
 function todayText(): string {
-  const d = new Date(h.now());
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return new Date(h.now() + 330 * 60_000).toISOString().slice(0, 10);
 }
 
 describe('settlements', () => {

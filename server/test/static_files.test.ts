@@ -1,6 +1,14 @@
 /** The web app's files as the service sends them: encodings, caching, revalidation, ranges. */
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, truncateSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,7 +75,8 @@ describe('the web app files', () => {
     }
     // A copy older than its file (the file was rebuilt since) must never be sent.
     writeFileSync(join(dir, 'notes.txt.gz'), gzipSync('old text'));
-    const past = new Date(Date.now() - 60_000);
+    // Older than the file by the file's own time stamp: the machine's clock may be faked.
+    const past = new Date(statSync(join(dir, 'notes.txt')).mtimeMs - 60_000);
     utimesSync(join(dir, 'notes.txt.gz'), past, past);
     h = await startHarness({ distDir: dir });
   });

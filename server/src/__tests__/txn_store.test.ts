@@ -5,7 +5,7 @@ import type { NewTxn } from '../txn_store';
 import { TxnStore } from '../txn_store';
 
 const DAY = 86_400_000;
-const NOW = new Date(2025, 2, 7, 12, 0, 0).getTime();
+const NOW = Date.parse('2025-03-07T12:00:00+05:30');
 
 function setup() {
   const db = openDb(':memory:');
