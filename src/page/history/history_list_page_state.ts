@@ -1,3 +1,4 @@
+import { NetworkState } from '../../comm/http/network_state';
 import type { IMvpView } from '../../comm/mvp/mvp';
 import { BasePageMixin } from '../../comm/mvp/page_state';
 import { LoaderState } from '../../comm/view/loader_state';
@@ -64,6 +65,10 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
   private generation = 0;
   private readonly underWay: number[] = [];
   private readonly heldReplies: Reply<R>[] = [];
+  /** The error view shows a request that did not get through: reloaded when the network returns. */
+  private failedUnsent = false;
+  private wasOnline = true;
+  private stopNetwork: (() => void) | undefined;
 
   constructor(readonly indicators: ListIndicators = NO_INDICATORS) {
     super();
@@ -74,6 +79,27 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
 
   /** Runs when a reply of the newest request has been applied, before the redraw. */
   protected afterReply(): void {}
+
+  override created(): void {
+    super.created();
+    this.wasOnline = NetworkState.isOnline();
+    this.stopNetwork = NetworkState.subscribe(() => this.networkChanged());
+  }
+
+  /** Back from an outage, a list that failed for it shows its rows again, as "Reload" would. */
+  private networkChanged(): void {
+    const online = NetworkState.isOnline();
+    const returned = online && !this.wasOnline;
+    this.wasOnline = online;
+    if (!returned || !this.mounted) return;
+    if (
+      this.failedUnsent &&
+      this.loaderState === LoaderState.Failed &&
+      this.underWay.length === 0
+    ) {
+      this.reload();
+    }
+  }
 
   // ---- actions -------------------------------------------------------------------------
 
@@ -190,6 +216,7 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
   }
 
   private applyRows(received: readonly R[]): void {
+    this.failedUnsent = false;
     this.loaderState = LoaderState.Succeed;
     this.afterReply();
     if (this.pageNumber === 1) {
@@ -205,6 +232,7 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
   }
 
   private applyFailure(error: string): void {
+    this.failedUnsent = NetworkState.isNotThrough(error) || !NetworkState.isOnline();
     this.indicators.finishRefresh(false);
     if (this.pageNumber > 1) this.indicators.finishLoad('failed');
     this.loaderState = LoaderState.Failed;
@@ -214,6 +242,8 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
   }
 
   override destroyed(): void {
+    this.stopNetwork?.();
+    this.stopNetwork = undefined;
     this.indicators.dispose?.();
     this.underWay.length = 0;
     this.heldReplies.length = 0;

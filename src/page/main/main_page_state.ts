@@ -1,3 +1,4 @@
+import { NetworkState } from '../../comm/http/network_state';
 import { PowerPresenter } from '../../comm/mvp/mvp';
 import { BasePageMixin } from '../../comm/mvp/page_state';
 import { StringUtils } from '../../comm/util/string_util';
@@ -37,6 +38,7 @@ export const COUNTDOWN_TICK_MS = 60_000;
 export const GENERATE_PAUSE_MS = 300;
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_HINT = 'Click again to exit the APP';
+export const NOT_UPDATED = 'Not updated';
 export const MISSING_COUNT_ERROR =
   "Today's transaction count could not be read, please try again later";
 
@@ -78,6 +80,9 @@ export interface PaymentConfirmation {
   time: string;
 }
 
+/** The home screen's three questions to the service. */
+type Question = 'code' | 'count' | 'settle';
+
 export interface MenuEntry {
   key: 'invoice' | 'transactions' | 'settlements' | 'today';
   label: string;
@@ -111,6 +116,10 @@ export class MainPageState
   drawerOpen = false;
   /** Set when the shown code's collection was paid or failed; cleared by the next code. */
   confirmation: PaymentConfirmation | undefined;
+  /** Today's count could not be loaded: the figure shown is not up to date. */
+  countStale = false;
+  /** The last settlement could not be loaded: the figures shown are not up to date. */
+  settleStale = false;
 
   qrCodePresenter: QRCodePresenter | undefined;
   mainPresenter: MainPresenter | undefined;
@@ -120,6 +129,15 @@ export class MainPageState
   private lastBackPress: number | undefined;
   private readonly paymentWatch = new PaymentWatch((outcome) => this.onPaymentSettled(outcome));
   private stopVisibility: (() => void) | undefined;
+  private stopNetwork: (() => void) | undefined;
+  private wasOnline = true;
+  /** Questions under way (the code's includes its pause), so a recovery never doubles one. */
+  private readonly asking: Record<Question, number> = { code: 0, count: 0, settle: 0 };
+  /** Successful answers so far: a question that ends without one has failed. */
+  private readonly answers: Record<Question, number> = { code: 0, count: 0, settle: 0 };
+  /** Questions that did not get through, asked again when the network returns. */
+  private readonly unanswered = new Set<Question>();
+  private lastError = '';
 
   constructor(readonly refresh: RefreshHandle) {
     super();
@@ -140,12 +158,17 @@ export class MainPageState
     this.stopVisibility = visibility.subscribe((foreground) =>
       this.paymentWatch.setForeground(foreground),
     );
+    this.wasOnline = NetworkState.isOnline();
+    this.paymentWatch.setNetwork(this.wasOnline, NetworkState.isPlatformOnline());
+    this.stopNetwork = NetworkState.subscribe(() => this.networkChanged());
   }
 
   override destroyed(): void {
     this.paymentWatch.stop();
     this.stopVisibility?.();
     this.stopVisibility = undefined;
+    this.stopNetwork?.();
+    this.stopNetwork = undefined;
     this.cancelTimer();
     for (const pause of this.pauses) ports().timers.clearTimeout(pause);
     this.pauses.clear();
@@ -197,9 +220,11 @@ export class MainPageState
     this.cancelTimer();
     this.countdown = COUNTDOWN_MINUTES;
     this.notify();
+    this.asking.code += 1;
     const pause = ports().timers.setTimeout(() => {
       this.pauses.delete(pause);
-      void this.qrCodePresenter?.generateQRCode(this.amount);
+      this.asking.code -= 1;
+      this.ask('code', () => this.qrCodePresenter?.generateQRCode(this.amount));
     }, GENERATE_PAUSE_MS);
     this.pauses.add(pause);
   }
@@ -224,6 +249,7 @@ export class MainPageState
       this.onFail(QR_CODE_ERRORS[encoded.failure]);
       return;
     }
+    this.answered('code');
     this.qrData = upiLink as string;
     this.qrSymbol = encoded.symbol;
     this.qrState = 2;
@@ -286,15 +312,23 @@ export class MainPageState
       );
       announcer.vibrate();
     }
-    if (status === 'SUCCESS') void this.mainPresenter?.getTodayCount();
+    if (status === 'SUCCESS') this.askCount();
   }
 
   // Today's count and the last settlement.
 
   /** Called by the list for its automatic first refresh and for every pull. */
   refreshData(): void {
-    void this.mainPresenter?.getTodayCount();
-    void this.mainPresenter?.getLastSettleDetail();
+    this.askCount();
+    this.askSettlement();
+  }
+
+  private askCount(): void {
+    this.ask('count', () => this.mainPresenter?.getTodayCount());
+  }
+
+  private askSettlement(): void {
+    this.ask('settle', () => this.mainPresenter?.getLastSettleDetail());
   }
 
   onTodayCountLoad(count: TodayCount): void {
@@ -302,20 +336,71 @@ export class MainPageState
       this.onFail(MISSING_COUNT_ERROR);
       return;
     }
+    this.answered('count');
     this.refresh.finishRefresh(true);
     this.todayCount = count.count;
+    this.countStale = false;
     this.notify();
   }
 
   onLastSettleDataLoad(data?: SettlementData | null): void {
+    this.answered('settle');
     this.settlement = settlementTexts(data);
+    this.settleStale = false;
     this.notify();
   }
 
   onFail(error: string): void {
+    this.lastError = error;
     this.refresh.finishRefresh(false);
     CodeHelper.resolveError(error);
     this.notify();
+  }
+
+  // The network: what failed while it was gone is asked again when it returns.
+
+  /**
+   * Sends one question and follows it to its end: one that ends without its answer has failed
+   * (its figure is marked not updated), and one that did not get through to the service is
+   * asked again when the network returns.
+   */
+  private ask(question: Question, send: () => Promise<void> | undefined): void {
+    const answersBefore = this.answers[question];
+    const pending = send();
+    if (!pending) return;
+    this.asking[question] += 1;
+    void pending.finally(() => {
+      this.asking[question] -= 1;
+      if (!this.mounted || this.answers[question] !== answersBefore) return;
+      if (NetworkState.isNotThrough(this.lastError) || !NetworkState.isOnline()) {
+        this.unanswered.add(question);
+      }
+      if (question === 'count') this.countStale = true;
+      if (question === 'settle') this.settleStale = true;
+      this.notify();
+    });
+  }
+
+  private answered(question: Question): void {
+    this.answers[question] += 1;
+    this.unanswered.delete(question);
+  }
+
+  private networkChanged(): void {
+    const online = NetworkState.isOnline();
+    this.paymentWatch.setNetwork(online, NetworkState.isPlatformOnline());
+    const returned = online && !this.wasOnline;
+    this.wasOnline = online;
+    if (returned) this.recover();
+  }
+
+  /** Asks again, once each, what did not get through, unless it is being asked already. */
+  private recover(): void {
+    const due = (question: Question) =>
+      this.unanswered.has(question) && this.asking[question] === 0;
+    if (due('code') && this.qrState === 1) this.generateCode();
+    if (due('count')) this.askCount();
+    if (due('settle')) this.askSettlement();
   }
 
   // Back key.

@@ -1,9 +1,22 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NOT_UPDATED } from '../main_page_state';
 import { Chevron } from './home_icons';
+import { notUpdatedStyle } from './not_updated_styles';
 
-/** Today's count, and the way to the latest transaction (the only tappable area). */
-export function CountCard({ count, onOpenLast }: { count: number; onOpenLast: () => void }) {
+/**
+ * Today's count, and the way to the latest transaction (the only tappable area); "Not updated"
+ * under the count when it could not be loaded.
+ */
+export function CountCard({
+  count,
+  stale = false,
+  onOpenLast,
+}: {
+  count: number;
+  stale?: boolean;
+  onOpenLast: () => void;
+}) {
   return (
     <View style={styles.card}>
       <View style={styles.count}>
@@ -11,6 +24,11 @@ export function CountCard({ count, onOpenLast }: { count: number; onOpenLast: ()
         <Text style={styles.value} testID="home-today-count">
           {String(count)}
         </Text>
+        {stale ? (
+          <Text style={notUpdatedStyle} testID="home-count-not-updated">
+            {NOT_UPDATED}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.divider} />
       <Pressable

@@ -5,6 +5,8 @@ import { heading } from '../../../comm/view/a11y';
 import { AppColors } from '../../../comm/view/colors';
 import { HorizontalGradient } from '../../../platform/ui/gradient';
 import type { SettlementTexts } from '../main_page_figures';
+import { NOT_UPDATED } from '../main_page_state';
+import { notUpdatedStyle } from './not_updated_styles';
 
 function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -17,8 +19,11 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
   );
 }
 
-/** The figures of the last settlement (main merchants only); the card takes no taps. */
-function SettlementCardImpl({ texts }: { texts: SettlementTexts }) {
+/**
+ * The figures of the last settlement (main merchants only); the card takes no taps. "Not
+ * updated" under the figures when they could not be loaded.
+ */
+function SettlementCardImpl({ texts, stale = false }: { texts: SettlementTexts; stale?: boolean }) {
   return (
     <View style={styles.card} testID="home-settlement">
       <View style={styles.header}>
@@ -51,6 +56,11 @@ function SettlementCardImpl({ texts }: { texts: SettlementTexts }) {
           testID="settle-pending-amount"
         />
       </View>
+      {stale ? (
+        <Text style={[notUpdatedStyle, styles.notUpdated]} testID="home-settlement-not-updated">
+          {NOT_UPDATED}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -72,4 +82,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingBottom: 15 },
   label: { fontSize: 12, color: AppColors.grey },
   value: { marginTop: 6, fontSize: 16, fontWeight: 'bold', color: AppColors.title },
+  notUpdated: { marginTop: 0, paddingHorizontal: 15, paddingBottom: 12 },
 });
