@@ -6,6 +6,10 @@ import { expect, signIn, test } from './support/fixtures';
 const QR_PAUSE_MS = 300;
 const OFFLINE = 'No internet connection';
 const QUESTION_PATHS = ['/sm/auth/transaction/detail', '/sm/auth/transaction/last'];
+const countNotUpdated = (page: Page) =>
+  page.getByTestId('home-today-count').locator('..').getByText('Not updated');
+const settlementNotUpdated = (page: Page) =>
+  page.getByTestId('home-settlement').getByText('Not updated');
 const HOME_PATHS = ['/sm/auth/today/count', '/sm/auth/sett/last', '/sm/auth/core/collect/qr'];
 
 /** Every request the page sends to the merchant service, by path, offline ones included. */
@@ -89,8 +93,8 @@ test.describe('without a network', () => {
     const banner = page.getByTestId('offline-banner');
     await expect(banner).toHaveText(OFFLINE);
     await expect(page.locator('[aria-live="polite"]')).toHaveText(OFFLINE);
-    await expect(page.getByTestId('home-count-not-updated')).toHaveText('Not updated');
-    await expect(page.getByTestId('home-settlement-not-updated')).toHaveText('Not updated');
+    await expect(countNotUpdated(page)).toHaveText('Not updated');
+    await expect(settlementNotUpdated(page)).toHaveText('Not updated');
     await expect(page.getByTestId('home-today-count')).toHaveText('0');
 
     // Under the title bar, above the QR panel: it covers nothing.
@@ -112,8 +116,8 @@ test.describe('without a network', () => {
     const bannerGone = Date.now() - back;
     await Promise.all(replies);
     await expect(page.getByTestId('home-qr')).toBeVisible();
-    await expect(page.getByTestId('home-count-not-updated')).toHaveCount(0);
-    await expect(page.getByTestId('home-settlement-not-updated')).toHaveCount(0);
+    await expect(countNotUpdated(page)).toHaveCount(0);
+    await expect(settlementNotUpdated(page)).toHaveCount(0);
     const recovered = Date.now() - back;
     await expect(page.locator('[aria-live="polite"]')).toHaveText('');
     expect(requests.filter((path) => HOME_PATHS.includes(path)).sort()).toEqual(

@@ -4,7 +4,7 @@ import { LogUtils } from './comm/util/log_util';
 import { StringUtils } from './comm/util/string_util';
 import { ScreenErrorBoundary } from './comm/view/error_boundary/screen_error_boundary';
 import { KeyboardContainer } from './comm/view/keyboard_container';
-import { OfflineAnnouncer } from './comm/view/offline_banner';
+import { OfflineBanner } from './comm/view/offline_banner';
 import { OverlayHost } from './comm/view/overlay/overlay_host';
 import { UserHelp } from './help/user_help';
 import { AppNavigator, type ScreenFrame } from './platform/navigation';
@@ -73,7 +73,7 @@ export function MyApp() {
             guard={signedOutGuard}
           />
         </KeyboardContainer>
-        <OfflineAnnouncer />
+        <OfflineBanner live />
       </OverlayHost>
     </SafeAreaRoot>
   );

@@ -1,89 +1,49 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 
 import { NetworkState } from '../http/network_state';
 import { UserHelp } from '../../help/user_help';
 
-export const OFFLINE_TEXT = 'No internet connection';
-
-const subscribe = (listener: () => void) => NetworkState.subscribe(listener);
-const snapshot = () => NetworkState.isOnline();
-
-/** Whether the app can reach the service; redraws the caller when that changes. */
-export function useNetworkOnline(): boolean {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
-
-/** The offline state as a signed-in screen shows it: a signed-out one never does. */
-function useOfflineShown(): boolean {
-  const online = useNetworkOnline();
-  return !online && UserHelp.isLogin();
-}
+const OFFLINE_TEXT = 'No internet connection';
 
 /**
- * The thin band under a signed-in screen's title bar while the phone is offline. It lies in the
- * flow of the screen, so it moves the content down instead of covering a control, and it takes
- * no focus. Screen readers hear it once, from the app's one live region (`OfflineAnnouncer`),
- * not from every screen of the stack.
+ * While a signed-in phone is offline: the thin band under a screen's title bar, or, with `live`,
+ * the app's one polite live region. The band lies in the flow of the screen, so it moves the
+ * content down instead of covering a control, and takes no focus. The live region is empty while
+ * online and says the text while offline, so a screen reader hears each outage once, not once
+ * per screen of the stack; iOS, which has no live regions, gets an announcement instead.
  */
-export function OfflineBanner() {
-  if (!useOfflineShown()) return null;
-  return (
-    <View style={styles.banner} testID="offline-banner" focusable={false}>
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
-    </View>
-  );
-}
-
-/**
- * The app's polite live region for the network: empty while online, the offline text while
- * offline, so that a screen reader announces each outage once without moving the focus. iOS has
- * no live regions: it is told through an announcement instead.
- */
-export function OfflineAnnouncer() {
-  const offline = useOfflineShown();
-  const announced = useRef(false);
+export function OfflineBanner({ live = false }: { live?: boolean }) {
+  const offline =
+    !useSyncExternalStore(NetworkState.subscribe, NetworkState.isOnline, NetworkState.isOnline) &&
+    UserHelp.isLogin();
   useEffect(() => {
-    if (!offline) {
-      announced.current = false;
-      return;
+    if (live && offline && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(OFFLINE_TEXT);
     }
-    if (announced.current) return;
-    announced.current = true;
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(OFFLINE_TEXT);
-  }, [offline]);
-  return (
-    <View
-      style={styles.liveRegion}
-      pointerEvents="none"
-      accessibilityLiveRegion="polite"
-      role="status"
-      aria-live="polite"
-      testID="offline-announcer"
-    >
-      <Text style={styles.liveText}>{offline ? OFFLINE_TEXT : ''}</Text>
-    </View>
-  );
+  }, [live, offline]);
+  if (live) {
+    return (
+      <Text style={styles.live} accessibilityLiveRegion="polite" role="status">
+        {offline ? OFFLINE_TEXT : ''}
+      </Text>
+    );
+  }
+  return offline ? (
+    <Text style={styles.banner} testID="offline-banner">
+      {OFFLINE_TEXT}
+    </Text>
+  ) : null;
 }
 
 const styles = StyleSheet.create({
   banner: {
-    alignSelf: 'stretch',
     backgroundColor: '#4A4A4A',
-    paddingHorizontal: 12,
+    color: '#FFFFFF',
+    fontSize: 13,
+    textAlign: 'center',
     paddingVertical: 4,
-    alignItems: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
-  // Seen by screen readers only: one pixel, clipped, out of the way of every touch.
-  liveRegion: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    left: 0,
-    top: 0,
-    opacity: 0.01,
-  },
-  liveText: { fontSize: 1 },
+  // Seen by screen readers only: one clipped pixel, out of the way of every touch.
+  live: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', pointerEvents: 'none' },
 });

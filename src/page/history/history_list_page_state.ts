@@ -65,9 +65,6 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
   private generation = 0;
   private readonly underWay: number[] = [];
   private readonly heldReplies: Reply<R>[] = [];
-  /** The error view shows a request that did not get through: reloaded when the network returns. */
-  private failedUnsent = false;
-  private wasOnline = true;
   private stopNetwork: (() => void) | undefined;
 
   constructor(readonly indicators: ListIndicators = NO_INDICATORS) {
@@ -82,23 +79,12 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
 
   override created(): void {
     super.created();
-    this.wasOnline = NetworkState.isOnline();
-    this.stopNetwork = NetworkState.subscribe(() => this.networkChanged());
-  }
-
-  /** Back from an outage, a list that failed for it shows its rows again, as "Reload" would. */
-  private networkChanged(): void {
-    const online = NetworkState.isOnline();
-    const returned = online && !this.wasOnline;
-    this.wasOnline = online;
-    if (!returned || !this.mounted) return;
-    if (
-      this.failedUnsent &&
-      this.loaderState === LoaderState.Failed &&
-      this.underWay.length === 0
-    ) {
-      this.reload();
-    }
+    // Back from an outage, a list that failed for it shows its rows again, as "Reload" would.
+    this.stopNetwork = NetworkState.subscribe((returned) => {
+      if (returned && this.loaderState === LoaderState.Failed && this.underWay.length === 0) {
+        this.reload();
+      }
+    });
   }
 
   // ---- actions -------------------------------------------------------------------------
@@ -216,7 +202,6 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
   }
 
   private applyRows(received: readonly R[]): void {
-    this.failedUnsent = false;
     this.loaderState = LoaderState.Succeed;
     this.afterReply();
     if (this.pageNumber === 1) {
@@ -232,7 +217,6 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
   }
 
   private applyFailure(error: string): void {
-    this.failedUnsent = NetworkState.isNotThrough(error) || !NetworkState.isOnline();
     this.indicators.finishRefresh(false);
     if (this.pageNumber > 1) this.indicators.finishLoad('failed');
     this.loaderState = LoaderState.Failed;

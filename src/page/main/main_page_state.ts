@@ -38,7 +38,6 @@ export const COUNTDOWN_TICK_MS = 60_000;
 export const GENERATE_PAUSE_MS = 300;
 export const EXIT_WINDOW_MS = 2000;
 export const EXIT_HINT = 'Click again to exit the APP';
-export const NOT_UPDATED = 'Not updated';
 export const MISSING_COUNT_ERROR =
   "Today's transaction count could not be read, please try again later";
 
@@ -116,10 +115,6 @@ export class MainPageState
   drawerOpen = false;
   /** Set when the shown code's collection was paid or failed; cleared by the next code. */
   confirmation: PaymentConfirmation | undefined;
-  /** Today's count could not be loaded: the figure shown is not up to date. */
-  countStale = false;
-  /** The last settlement could not be loaded: the figures shown are not up to date. */
-  settleStale = false;
 
   qrCodePresenter: QRCodePresenter | undefined;
   mainPresenter: MainPresenter | undefined;
@@ -130,14 +125,12 @@ export class MainPageState
   private readonly paymentWatch = new PaymentWatch((outcome) => this.onPaymentSettled(outcome));
   private stopVisibility: (() => void) | undefined;
   private stopNetwork: (() => void) | undefined;
-  private wasOnline = true;
   /** Questions under way (the code's includes its pause), so a recovery never doubles one. */
   private readonly asking: Record<Question, number> = { code: 0, count: 0, settle: 0 };
   /** Successful answers so far: a question that ends without one has failed. */
   private readonly answers: Record<Question, number> = { code: 0, count: 0, settle: 0 };
-  /** Questions that did not get through, asked again when the network returns. */
-  private readonly unanswered = new Set<Question>();
-  private lastError = '';
+  /** Questions whose last try ended without an answer: asked again when the network returns. */
+  private readonly failed = new Set<Question>();
 
   constructor(readonly refresh: RefreshHandle) {
     super();
@@ -158,9 +151,11 @@ export class MainPageState
     this.stopVisibility = visibility.subscribe((foreground) =>
       this.paymentWatch.setForeground(foreground),
     );
-    this.wasOnline = NetworkState.isOnline();
-    this.paymentWatch.setNetwork(this.wasOnline, NetworkState.isPlatformOnline());
-    this.stopNetwork = NetworkState.subscribe(() => this.networkChanged());
+    this.paymentWatch.setNetwork(false);
+    this.stopNetwork = NetworkState.subscribe((returned) => {
+      this.paymentWatch.setNetwork(returned);
+      if (returned) this.recover();
+    });
   }
 
   override destroyed(): void {
@@ -339,31 +334,34 @@ export class MainPageState
     this.answered('count');
     this.refresh.finishRefresh(true);
     this.todayCount = count.count;
-    this.countStale = false;
     this.notify();
   }
 
   onLastSettleDataLoad(data?: SettlementData | null): void {
     this.answered('settle');
     this.settlement = settlementTexts(data);
-    this.settleStale = false;
     this.notify();
   }
 
   onFail(error: string): void {
-    this.lastError = error;
     this.refresh.finishRefresh(false);
     CodeHelper.resolveError(error);
     this.notify();
   }
 
-  // The network: what failed while it was gone is asked again when it returns.
+  /** Today's count could not be loaded: the figure shown is not up to date. */
+  get countStale(): boolean {
+    return this.failed.has('count');
+  }
 
-  /**
-   * Sends one question and follows it to its end: one that ends without its answer has failed
-   * (its figure is marked not updated), and one that did not get through to the service is
-   * asked again when the network returns.
-   */
+  /** The last settlement could not be loaded: the figures shown are not up to date. */
+  get settleStale(): boolean {
+    return this.failed.has('settle');
+  }
+
+  // The network: what failed is asked again when it returns.
+
+  /** Sends one question and follows it to its end: one that ends without its answer has failed. */
   private ask(question: Question, send: () => Promise<void> | undefined): void {
     const answersBefore = this.answers[question];
     const pending = send();
@@ -372,32 +370,19 @@ export class MainPageState
     void pending.finally(() => {
       this.asking[question] -= 1;
       if (!this.mounted || this.answers[question] !== answersBefore) return;
-      if (NetworkState.isNotThrough(this.lastError) || !NetworkState.isOnline()) {
-        this.unanswered.add(question);
-      }
-      if (question === 'count') this.countStale = true;
-      if (question === 'settle') this.settleStale = true;
+      this.failed.add(question);
       this.notify();
     });
   }
 
   private answered(question: Question): void {
     this.answers[question] += 1;
-    this.unanswered.delete(question);
+    this.failed.delete(question);
   }
 
-  private networkChanged(): void {
-    const online = NetworkState.isOnline();
-    this.paymentWatch.setNetwork(online, NetworkState.isPlatformOnline());
-    const returned = online && !this.wasOnline;
-    this.wasOnline = online;
-    if (returned) this.recover();
-  }
-
-  /** Asks again, once each, what did not get through, unless it is being asked already. */
+  /** Asks again, once each, what failed, unless it is being asked already (a merchant's own tap). */
   private recover(): void {
-    const due = (question: Question) =>
-      this.unanswered.has(question) && this.asking[question] === 0;
+    const due = (question: Question) => this.failed.has(question) && this.asking[question] === 0;
     if (due('code') && this.qrState === 1) this.generateCode();
     if (due('count')) this.askCount();
     if (due('settle')) this.askSettlement();

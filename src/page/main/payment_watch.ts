@@ -49,8 +49,6 @@ export class PaymentWatch implements PaymentCheckIMvpView {
   private background = false;
   /** The platform says the phone is offline: no question goes into a dead network. */
   private offline = false;
-  /** The app counts itself offline (the platform, or requests that got no reply). */
-  private unreachable = false;
   /** A final answer that arrived while paused, delivered on return. */
   private kept: PaymentOutcome | undefined;
 
@@ -115,21 +113,15 @@ export class PaymentWatch implements PaymentCheckIMvpView {
   }
 
   /**
-   * The network changed: `online` is the app's own view (no platform signal and no run of
-   * requests without a reply), `platformOnline` the platform's alone. Only the platform's
-   * offline pauses the watch; when it is the requests alone that say offline, the watch keeps
-   * asking at its back-off, and its first reply ends the outage. Either return asks at once.
+   * The network changed (`returned`: it has just come back). Only the platform's offline
+   * pauses the watch; when it is requests without a reply alone that say offline, the watch
+   * keeps asking at its back-off, and its first reply ends the outage. A return asks at once.
    */
-  setNetwork(online: boolean, platformOnline: boolean): void {
+  setNetwork(returned: boolean): void {
     const was = this.paused;
-    const returned = this.unreachable && online;
-    this.offline = !platformOnline;
-    this.unreachable = !online;
-    if (was !== this.paused) {
-      this.pausedChanged(was);
-      return;
-    }
-    if (returned && !this.paused && this.presenter && !this.inFlight) {
+    this.offline = !NetworkState.isPlatformOnline();
+    if (was !== this.paused) this.pausedChanged(was);
+    else if (returned && !this.paused && this.presenter && !this.inFlight) {
       this.clearTimer();
       this.ask();
     }
@@ -197,7 +189,7 @@ export class PaymentWatch implements PaymentCheckIMvpView {
     this.failures += 1;
     const step = Math.min(this.failures, PAYMENT_BACKOFF_MS.length) - 1;
     const backOff = PAYMENT_BACKOFF_MS[step];
-    if (this.lastAsked && (this.paused || this.unreachable) && NetworkState.isNotThrough(error)) {
+    if (this.lastAsked && !NetworkState.isOnline()) {
       // The last question never reached the service: it is asked again when the network is back.
       this.lastAsked = false;
       if (!this.paused) this.schedule(backOff);

@@ -144,7 +144,7 @@ export class HttpUtils {
     try {
       const reply = await this.exchange(request, controller.signal);
       CustomInterceptors.onResponse(reply);
-      NetworkState.replyArrived();
+      NetworkState.requestEnded();
       return reply;
     } catch (error) {
       if (error instanceof HttpFailure) return this.fail(error);
@@ -162,7 +162,7 @@ export class HttpUtils {
 
   private fail(failure: HttpFailure): HttpReply {
     CustomInterceptors.onError(failure);
-    NetworkState.requestFailed(failure.kind);
+    NetworkState.requestEnded(failure.kind);
     return this.formatError(failure);
   }
 

@@ -5,7 +5,7 @@ import { UserHelp } from '../../../help/user_help';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
 import { CustomAppBar } from '../custom_app_bar';
-import { OfflineAnnouncer } from '../offline_banner';
+import { OfflineBanner } from '../offline_banner';
 
 let fakes: FakePorts;
 
@@ -20,7 +20,7 @@ function screenWithBar() {
   render(
     <>
       <CustomAppBar onBack={() => undefined} topInset={0} title="Help" />
-      <OfflineAnnouncer />
+      <OfflineBanner live />
     </>,
   );
 }
@@ -29,11 +29,13 @@ test('a signed-in screen shows the banner under its title bar while offline, and
   await UserHelp.setToken('token-1');
   screenWithBar();
   expect(screen.queryByText('No internet connection')).toBeNull();
-  expect(screen.getByTestId('offline-announcer').props.accessibilityLiveRegion).toBe('polite');
+  const live = screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' });
+  expect(live.props.role).toBe('status');
 
   act(() => fakes.network.set(false));
   within(screen.getByTestId('app-bar')).getByTestId('offline-banner');
   expect(screen.getAllByText('No internet connection')).toHaveLength(2);
+  expect(live.props.children).toBe('No internet connection');
 
   act(() => fakes.network.set(true));
   expect(screen.queryByTestId('offline-banner')).toBeNull();

@@ -126,14 +126,14 @@ describe('the home screen recovers by itself', () => {
     expect(page.settleStale).toBe(false);
   });
 
-  it('keeps "Not updated" for a service error, and does not ask it again at the return', async () => {
+  it('keeps "Not updated" after a service error until an answer, and asks it again at the return', async () => {
     page.refreshData();
     await last(calls.count).fail(500, 'Server busy');
     await last(calls.settle).answer(null);
     expect([page.countStale, page.settleStale]).toEqual([true, false]);
     await outage(5000);
-    expect(counts()).toMatchObject({ count: 1, settle: 1 });
-    page.refreshData();
+    expect(counts()).toMatchObject({ count: 2, settle: 1 });
+    expect(page.countStale).toBe(true);
     await last(calls.count).answer({ count: 1 });
     expect(page.countStale).toBe(false);
   });

@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NOT_UPDATED } from '../main_page_state';
 import { Chevron } from './home_icons';
-import { notUpdatedStyle } from './not_updated_styles';
 
 /**
  * Today's count, and the way to the latest transaction (the only tappable area); "Not updated"
@@ -24,11 +22,7 @@ export function CountCard({
         <Text style={styles.value} testID="home-today-count">
           {String(count)}
         </Text>
-        {stale ? (
-          <Text style={notUpdatedStyle} testID="home-count-not-updated">
-            {NOT_UPDATED}
-          </Text>
-        ) : null}
+        {stale ? <Text style={styles.caption}>Not updated</Text> : null}
       </View>
       <View style={styles.divider} />
       <Pressable
@@ -68,3 +62,6 @@ const styles = StyleSheet.create({
   },
   lastText: { flexShrink: 1, fontSize: 14, color: '#232323' },
 });
+
+/** The grey of the captions, which also says that figures could not be loaded. */
+export const captionStyle = styles.caption;

@@ -5,8 +5,7 @@ import { heading } from '../../../comm/view/a11y';
 import { AppColors } from '../../../comm/view/colors';
 import { HorizontalGradient } from '../../../platform/ui/gradient';
 import type { SettlementTexts } from '../main_page_figures';
-import { NOT_UPDATED } from '../main_page_state';
-import { notUpdatedStyle } from './not_updated_styles';
+import { captionStyle } from './count_card';
 
 function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -56,11 +55,7 @@ function SettlementCardImpl({ texts, stale = false }: { texts: SettlementTexts; 
           testID="settle-pending-amount"
         />
       </View>
-      {stale ? (
-        <Text style={[notUpdatedStyle, styles.notUpdated]} testID="home-settlement-not-updated">
-          {NOT_UPDATED}
-        </Text>
-      ) : null}
+      {stale ? <Text style={[captionStyle, styles.notUpdated]}>Not updated</Text> : null}
     </View>
   );
 }
@@ -82,5 +77,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingBottom: 15 },
   label: { fontSize: 12, color: AppColors.grey },
   value: { marginTop: 6, fontSize: 16, fontWeight: 'bold', color: AppColors.title },
-  notUpdated: { marginTop: 0, paddingHorizontal: 15, paddingBottom: 12 },
+  notUpdated: { paddingHorizontal: 15, paddingBottom: 12 },
 });

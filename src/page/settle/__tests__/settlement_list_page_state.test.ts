@@ -110,14 +110,4 @@ describe('back from an outage', () => {
     expect(state.loaderState).toBe(LoaderState.Succeed);
     expect(state.rows).toHaveLength(3);
   });
-
-  test('a list that the service refused stays on its error view', async () => {
-    const state = open();
-    service.fail(service.last('getSettleList'), 500, 'Server busy');
-    await settle();
-    fake.network.set(false);
-    fake.network.set(true);
-    expect(calls()).toHaveLength(1);
-    expect(state.loaderState).toBe(LoaderState.Failed);
-  });
 });
