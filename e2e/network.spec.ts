@@ -104,28 +104,35 @@ test.describe('without a network', () => {
     expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height);
     expect(box.y + box.height).toBeLessThanOrEqual(panel.y);
 
+    const codeFailed = page.waitForEvent(
+      'requestfailed',
+      (request) => new URL(request.url()).pathname === '/sm/auth/core/collect/qr',
+    );
     await setAmount(page, '75');
+    await codeFailed;
     await expect(page.getByTestId('home-qr-spinner')).toBeVisible();
     await expect(page.getByText('error: networkError')).toBeVisible();
 
     const requests = recordRequests(page);
-    const back = Date.now();
+    // Timed by the page's own clock, from just before the network returns.
+    const pageNow = () => page.evaluate(() => performance.now());
+    const back = await pageNow();
     const replies = HOME_PATHS.map((path) => page.waitForResponse(`**${path}`));
     await context.setOffline(false);
     await expect(banner).toHaveCount(0);
-    const bannerGone = Date.now() - back;
+    const bannerGone = (await pageNow()) - back;
     await Promise.all(replies);
     await expect(page.getByTestId('home-qr')).toBeVisible();
     await expect(countNotUpdated(page)).toHaveCount(0);
     await expect(settlementNotUpdated(page)).toHaveCount(0);
-    const recovered = Date.now() - back;
+    const recovered = (await pageNow()) - back;
     await expect(page.locator('[aria-live="polite"]')).toHaveText('');
     expect(requests.filter((path) => HOME_PATHS.includes(path)).sort()).toEqual(
       [...HOME_PATHS].sort(),
     );
     testInfo.annotations.push(
-      { type: 'banner gone after the return (ms)', description: String(bannerGone) },
-      { type: 'home recovered after the return (ms)', description: String(recovered) },
+      { type: 'banner gone after the return (ms)', description: bannerGone.toFixed(0) },
+      { type: 'home recovered after the return (ms)', description: recovered.toFixed(0) },
     );
   });
 
