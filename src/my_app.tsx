@@ -4,6 +4,7 @@ import { LogUtils } from './comm/util/log_util';
 import { StringUtils } from './comm/util/string_util';
 import { ScreenErrorBoundary } from './comm/view/error_boundary/screen_error_boundary';
 import { KeyboardContainer } from './comm/view/keyboard_container';
+import { OfflineBanner } from './comm/view/offline_banner';
 import { OverlayHost } from './comm/view/overlay/overlay_host';
 import { DevicePrefs } from './help/device_prefs';
 import { UserHelp } from './help/user_help';
@@ -92,6 +93,7 @@ export function MyApp() {
             guard={signedOutGuard}
           />
         </KeyboardContainer>
+        <OfflineBanner live />
       </OverlayHost>
     </SafeAreaRoot>
   );

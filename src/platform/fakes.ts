@@ -7,6 +7,7 @@ import type {
   KeyboardPort,
   KeyValueStorePort,
   NavigatorPort,
+  NetworkPort,
   OverlayPort,
   PlatformInfoPort,
   Ports,
@@ -225,6 +226,29 @@ export class FakeAppVisibility implements AppVisibilityPort {
   }
 }
 
+/** The platform's offline signal, moved by the test with `set`. */
+export class FakeNetwork implements NetworkPort {
+  online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+  isOnline(): boolean {
+    return this.online;
+  }
+  subscribe(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  set(online: boolean): void {
+    if (this.online === online) return;
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(online);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
 export interface FakePorts extends Ports {
   keyValue: FakeKeyValueStore;
   secure: FakeSecureStore;
@@ -239,6 +263,7 @@ export interface FakePorts extends Ports {
   share: FakeShare;
   announcer: FakeAnnouncer;
   appVisibility: FakeAppVisibility;
+  network: FakeNetwork;
 }
 
 export function createFakePorts(platform: Partial<PlatformInfoPort> = {}): FakePorts {
@@ -257,5 +282,6 @@ export function createFakePorts(platform: Partial<PlatformInfoPort> = {}): FakeP
     share: new FakeShare(),
     announcer: new FakeAnnouncer(),
     appVisibility: new FakeAppVisibility(),
+    network: new FakeNetwork(),
   };
 }

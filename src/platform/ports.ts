@@ -199,6 +199,17 @@ export interface AppVisibilityPort {
   subscribe(listener: (foreground: boolean) => void): () => void;
 }
 
+/**
+ * Whether the phone has a network at all (NetInfo on phones, the browser's online and offline
+ * events). A slow network is still a network: only the platform's own offline signal counts.
+ */
+export interface NetworkPort {
+  /** False only while the platform says the phone is offline (true while it is unknown). */
+  isOnline(): boolean;
+  /** Calls the listener whenever the platform's answer changes; returns the unsubscribe. */
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
 export interface Ports {
   keyValue: KeyValueStorePort;
   secure: SecureStorePort;
@@ -214,4 +225,5 @@ export interface Ports {
   share: SharePort;
   announcer: AnnouncerPort;
   appVisibility: AppVisibilityPort;
+  network: NetworkPort;
 }

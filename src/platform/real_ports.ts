@@ -4,6 +4,7 @@ import { BackHandler, Keyboard, Platform, StatusBar } from 'react-native';
 import { appStateVisibility } from './app_visibility';
 import { consoleDevLog } from './dev_log';
 import { asyncKeyValueStore } from './key_value_store';
+import { networkStatus } from './network_status';
 import { appNavigator } from './navigation/navigator_facility';
 import type {
   AnnouncerPort,
@@ -113,5 +114,6 @@ export function installRealPorts(loadFacilities: LazyFacilitiesLoader): void {
     share,
     announcer,
     appVisibility: appStateVisibility,
+    network: networkStatus,
   });
 }

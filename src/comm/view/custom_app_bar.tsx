@@ -5,6 +5,7 @@ import { ports } from '../../platform/registry';
 import { Icon } from '../../platform/ui/icons';
 import { heading, unreachable } from './a11y';
 import { AppColors } from './colors';
+import { OfflineBanner } from './offline_banner';
 import { texts } from '../../util/texts/texts';
 
 export const APP_BAR_HEIGHT = 50;
@@ -35,7 +36,8 @@ export function AppBarBand() {
 
 /**
  * The title bar of every secondary screen: a back area, a centred title over the full width,
- * an empty balancing area on the right and the optional band underneath.
+ * an empty balancing area on the right, the optional band underneath, and under it all the
+ * offline banner while the phone has no network.
  */
 export function CustomAppBar({
   onBack,
@@ -81,6 +83,7 @@ export function CustomAppBar({
         )}
       </View>
       {withBand ? <View style={styles.band}>{dividerWidget}</View> : null}
+      <OfflineBanner />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { NetworkState } from '../../comm/http/network_state';
 import type { IMvpView } from '../../comm/mvp/mvp';
 import { BasePageMixin } from '../../comm/mvp/page_state';
 import { LoaderState } from '../../comm/view/loader_state';
@@ -64,6 +65,7 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
   private generation = 0;
   private readonly underWay: number[] = [];
   private readonly heldReplies: Reply<R>[] = [];
+  private stopNetwork: (() => void) | undefined;
 
   constructor(readonly indicators: ListIndicators = NO_INDICATORS) {
     super();
@@ -74,6 +76,16 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
 
   /** Runs when a reply of the newest request has been applied, before the redraw. */
   protected afterReply(): void {}
+
+  override created(): void {
+    super.created();
+    // Back from an outage, a list that failed for it shows its rows again, as "Reload" would.
+    this.stopNetwork = NetworkState.subscribe((returned) => {
+      if (returned && this.loaderState === LoaderState.Failed && this.underWay.length === 0) {
+        this.reload();
+      }
+    });
+  }
 
   // ---- actions -------------------------------------------------------------------------
 
@@ -214,6 +226,8 @@ export abstract class HistoryListPageState<R, V extends IMvpView> extends BasePa
   }
 
   override destroyed(): void {
+    this.stopNetwork?.();
+    this.stopNetwork = undefined;
     this.indicators.dispose?.();
     this.underWay.length = 0;
     this.heldReplies.length = 0;

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { controlState, heading } from '../../comm/view/a11y';
 import { AppColors } from '../../comm/view/colors';
+import { OfflineBanner } from '../../comm/view/offline_banner';
 import { usePageState } from '../../comm/view/page_state_hook';
 import { useTexts } from '../../comm/view/texts_hook';
 import { RefreshController } from '../../comm/view/refresh/refresh_controller';
@@ -24,8 +25,8 @@ import { SettlementCard } from './widget/settlement_card';
 type Block =
   | { key: 'qr'; panel: QrPanelProps }
   | { key: 'menu'; entries: MenuEntry[] }
-  | { key: 'count'; count: number }
-  | { key: 'settlement'; texts: SettlementTexts }
+  | { key: 'count'; count: number; stale: boolean }
+  | { key: 'settlement'; texts: SettlementTexts; stale: boolean }
   | { key: 'end'; height: number };
 
 /** The dark blue of the home screen and its pinned top bar. */
@@ -104,9 +105,11 @@ export function MainPage() {
       },
     },
     { key: 'menu', entries: state.menuEntries },
-    { key: 'count', count: state.todayCount },
+    { key: 'count', count: state.todayCount, stale: state.countStale },
   ];
-  if (state.isMainMerchant) blocks.push({ key: 'settlement', texts: state.settlement });
+  if (state.isMainMerchant) {
+    blocks.push({ key: 'settlement', texts: state.settlement, stale: state.settleStale });
+  }
   blocks.push({ key: 'end', height: insets.bottom + 20 });
 
   const renderBlock = ({ item }: { item: Block }) => {
@@ -116,9 +119,9 @@ export function MainPage() {
       case 'menu':
         return <MenuCard entries={item.entries} />;
       case 'count':
-        return <CountCard count={item.count} onOpenLast={actions.openLast} />;
+        return <CountCard count={item.count} stale={item.stale} onOpenLast={actions.openLast} />;
       case 'settlement':
-        return <SettlementCard texts={item.texts} />;
+        return <SettlementCard texts={item.texts} stale={item.stale} />;
       case 'end':
         return <View style={{ height: item.height }} />;
     }
@@ -146,7 +149,12 @@ export function MainPage() {
           keyExtractor={(block) => block.key}
           controller={refresh}
           onRefresh={actions.refreshData}
-          stickyHeader={<StickyHeader delegate={sticky} />}
+          stickyHeader={
+            <>
+              <StickyHeader delegate={sticky} />
+              <OfflineBanner />
+            </>
+          }
           style={styles.list}
           testID="home-list"
         />

@@ -1,3 +1,4 @@
+import { NetworkState } from '../../comm/http/network_state';
 import { PowerPresenter } from '../../comm/mvp/mvp';
 import { BasePageMixin } from '../../comm/mvp/page_state';
 import { StringUtils } from '../../comm/util/string_util';
@@ -77,6 +78,9 @@ export interface PaymentConfirmation {
   time: string;
 }
 
+/** The home screen's three questions to the service. */
+type Question = 'code' | 'count' | 'settle';
+
 export interface MenuEntry {
   key: 'invoice' | 'transactions' | 'settlements' | 'today';
   label: string;
@@ -119,6 +123,13 @@ export class MainPageState
   private lastBackPress: number | undefined;
   private readonly paymentWatch = new PaymentWatch((outcome) => this.onPaymentSettled(outcome));
   private stopVisibility: (() => void) | undefined;
+  private stopNetwork: (() => void) | undefined;
+  /** Questions under way (the code's includes its pause), so a recovery never doubles one. */
+  private readonly asking: Record<Question, number> = { code: 0, count: 0, settle: 0 };
+  /** Successful answers so far: a question that ends without one has failed. */
+  private readonly answers: Record<Question, number> = { code: 0, count: 0, settle: 0 };
+  /** Questions whose last try ended without an answer: asked again when the network returns. */
+  private readonly failed = new Set<Question>();
 
   constructor(readonly refresh: RefreshHandle) {
     super();
@@ -139,12 +150,19 @@ export class MainPageState
     this.stopVisibility = visibility.subscribe((foreground) =>
       this.paymentWatch.setForeground(foreground),
     );
+    this.paymentWatch.setNetwork(false);
+    this.stopNetwork = NetworkState.subscribe((returned) => {
+      this.paymentWatch.setNetwork(returned);
+      if (returned) this.recover();
+    });
   }
 
   override destroyed(): void {
     this.paymentWatch.stop();
     this.stopVisibility?.();
     this.stopVisibility = undefined;
+    this.stopNetwork?.();
+    this.stopNetwork = undefined;
     this.cancelTimer();
     for (const pause of this.pauses) ports().timers.clearTimeout(pause);
     this.pauses.clear();
@@ -196,9 +214,11 @@ export class MainPageState
     this.cancelTimer();
     this.countdown = COUNTDOWN_MINUTES;
     this.notify();
+    this.asking.code += 1;
     const pause = ports().timers.setTimeout(() => {
       this.pauses.delete(pause);
-      void this.qrCodePresenter?.generateQRCode(this.amount);
+      this.asking.code -= 1;
+      this.ask('code', () => this.qrCodePresenter?.generateQRCode(this.amount));
     }, GENERATE_PAUSE_MS);
     this.pauses.add(pause);
   }
@@ -223,6 +243,7 @@ export class MainPageState
       this.onFail(qrCodeError(encoded.failure));
       return;
     }
+    this.answered('code');
     this.qrData = upiLink as string;
     this.qrSymbol = encoded.symbol;
     this.qrState = 2;
@@ -302,15 +323,23 @@ export class MainPageState
       );
       announcer.vibrate();
     }
-    if (status === 'SUCCESS') void this.mainPresenter?.getTodayCount();
+    if (status === 'SUCCESS') this.askCount();
   }
 
   // Today's count and the last settlement.
 
   /** Called by the list for its automatic first refresh and for every pull. */
   refreshData(): void {
-    void this.mainPresenter?.getTodayCount();
-    void this.mainPresenter?.getLastSettleDetail();
+    this.askCount();
+    this.askSettlement();
+  }
+
+  private askCount(): void {
+    this.ask('count', () => this.mainPresenter?.getTodayCount());
+  }
+
+  private askSettlement(): void {
+    this.ask('settle', () => this.mainPresenter?.getLastSettleDetail());
   }
 
   onTodayCountLoad(count: TodayCount): void {
@@ -318,12 +347,14 @@ export class MainPageState
       this.onFail(texts().home.missingCount);
       return;
     }
+    this.answered('count');
     this.refresh.finishRefresh(true);
     this.todayCount = count.count;
     this.notify();
   }
 
   onLastSettleDataLoad(data?: SettlementData | null): void {
+    this.answered('settle');
     this.settlement = settlementTexts(data);
     this.notify();
   }
@@ -332,6 +363,45 @@ export class MainPageState
     this.refresh.finishRefresh(false);
     CodeHelper.resolveError(error);
     this.notify();
+  }
+
+  /** Today's count could not be loaded: the figure shown is not up to date. */
+  get countStale(): boolean {
+    return this.failed.has('count');
+  }
+
+  /** The last settlement could not be loaded: the figures shown are not up to date. */
+  get settleStale(): boolean {
+    return this.failed.has('settle');
+  }
+
+  // The network: what failed is asked again when it returns.
+
+  /** Sends one question and follows it to its end: one that ends without its answer has failed. */
+  private ask(question: Question, send: () => Promise<void> | undefined): void {
+    const answersBefore = this.answers[question];
+    const pending = send();
+    if (!pending) return;
+    this.asking[question] += 1;
+    void pending.finally(() => {
+      this.asking[question] -= 1;
+      if (!this.mounted || this.answers[question] !== answersBefore) return;
+      this.failed.add(question);
+      this.notify();
+    });
+  }
+
+  private answered(question: Question): void {
+    this.answers[question] += 1;
+    this.failed.delete(question);
+  }
+
+  /** Asks again, once each, what failed, unless it is being asked already (a merchant's own tap). */
+  private recover(): void {
+    const due = (question: Question) => this.failed.has(question) && this.asking[question] === 0;
+    if (due('code') && this.qrState === 1) this.generateCode();
+    if (due('count')) this.askCount();
+    if (due('settle')) this.askSettlement();
   }
 
   // Back key.

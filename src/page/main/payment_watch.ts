@@ -1,3 +1,4 @@
+import { NetworkState } from '../../comm/http/network_state';
 import { CodeHelper } from '../../help/code_help';
 import type { TransactionDetailData } from '../../model/transaction_detail_data';
 import type { TimerHandle } from '../../platform/ports';
@@ -29,8 +30,10 @@ export interface PaymentOutcome {
  * Watches the collection behind the code on the home screen until the service calls it paid
  * or failed. One question at a time, 3 s after the code and after each answer; failures back
  * off to 6, 12, then 15 s; one last question when the code expires. The watch pauses while the
- * home screen is covered or the app is in the background, keeping a final answer that arrives
- * meanwhile for the return. Each code gets its own presenter, disposed when the watch stops, so
+ * home screen is covered, the app is in the background or the phone is offline, keeping a final
+ * answer that arrives meanwhile for the return; back from an outage it asks at once (a wait of
+ * the back-off counts as paused), and a code that expired during it gets its last question
+ * then. Each code gets its own presenter, disposed when the watch stops, so
  * an answer about a replaced code is never delivered.
  */
 export class PaymentWatch implements PaymentCheckIMvpView {
@@ -45,6 +48,8 @@ export class PaymentWatch implements PaymentCheckIMvpView {
   private lastAsked = false;
   private covered = false;
   private background = false;
+  /** The platform says the phone is offline: no question goes into a dead network. */
+  private offline = false;
   /** A final answer that arrived while paused, delivered on return. */
   private kept: PaymentOutcome | undefined;
 
@@ -56,7 +61,7 @@ export class PaymentWatch implements PaymentCheckIMvpView {
   }
 
   get paused(): boolean {
-    return this.covered || this.background;
+    return this.covered || this.background || this.offline;
   }
 
   /** Starts watching the code of `link`, issued for `amount`, replacing any earlier watch. */
@@ -106,6 +111,21 @@ export class PaymentWatch implements PaymentCheckIMvpView {
     const was = this.paused;
     this.background = !foreground;
     this.pausedChanged(was);
+  }
+
+  /**
+   * The network changed (`returned`: it has just come back). Only the platform's offline
+   * pauses the watch; when it is requests without a reply alone that say offline, the watch
+   * keeps asking at its back-off, and its first reply ends the outage. A return asks at once.
+   */
+  setNetwork(returned: boolean): void {
+    const was = this.paused;
+    this.offline = !NetworkState.isPlatformOnline();
+    if (was !== this.paused) this.pausedChanged(was);
+    else if (returned && !this.paused && this.presenter && !this.inFlight) {
+      this.clearTimer();
+      this.ask();
+    }
   }
 
   private pausedChanged(was: boolean): void {
@@ -169,7 +189,14 @@ export class PaymentWatch implements PaymentCheckIMvpView {
     }
     this.failures += 1;
     const step = Math.min(this.failures, PAYMENT_BACKOFF_MS.length) - 1;
-    this.next(PAYMENT_BACKOFF_MS[step]);
+    const backOff = PAYMENT_BACKOFF_MS[step];
+    if (this.lastAsked && !NetworkState.isOnline()) {
+      // The last question never reached the service: it is asked again when the network is back.
+      this.lastAsked = false;
+      if (!this.paused) this.schedule(backOff);
+      return;
+    }
+    this.next(backOff);
   }
 
   /** After an answer that settled nothing: the next question, or the end after the last one. */

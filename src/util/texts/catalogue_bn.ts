@@ -11,6 +11,7 @@ export const bn: Catalogue = {
     loadFailed: 'ডেটা লোড হয়নি, পরে আবার চেষ্টা করুন',
     noData: 'কোনো ডেটা নেই',
     noConnection: 'সংযোগ নেই',
+    offline: 'ইন্টারনেট সংযোগ নেই',
     parseFailed: 'ডেটা পড়া যায়নি, পরে আবার চেষ্টা করুন',
     loginExpired: 'আপনার লগইনের মেয়াদ শেষ হয়েছে, আবার লগইন করুন',
     versionTooLow: 'আপনার অ্যাপের সংস্করণ পুরোনো, স্টোর থেকে আপডেট করুন',
@@ -86,6 +87,7 @@ export const bn: Catalogue = {
   },
   home: {
     openMenu: 'মেনু খুলুন',
+    notUpdated: 'আপডেট হয়নি',
     generate: 'QR কোড তৈরি করুন',
     codeExpired: 'কোডের মেয়াদ শেষ, রিফ্রেশ করুন',
     refresh: 'রিফ্রেশ',

@@ -14,6 +14,8 @@ export const en = {
     loadFailed: 'Load data failed,please try again later',
     noData: 'No Data',
     noConnection: 'No connection',
+    /** The band under the title bar while the phone is offline. */
+    offline: 'No internet connection',
     parseFailed: 'Failed to parse data, please try again later',
     loginExpired: 'Your login information has expired, please login again',
     versionTooLow: 'Your APP version is too low, please upgrade in store',
@@ -91,6 +93,8 @@ export const en = {
   },
   home: {
     openMenu: 'Open menu',
+    /** Under figures that could not be loaded. */
+    notUpdated: 'Not updated',
     generate: 'Generate QR Code',
     codeExpired: 'Code expired, refresh',
     refresh: 'Refresh',

@@ -11,6 +11,7 @@ export const hi: Catalogue = {
     loadFailed: 'डेटा लोड नहीं हुआ, कृपया बाद में फिर कोशिश करें',
     noData: 'कोई डेटा नहीं',
     noConnection: 'कनेक्शन नहीं है',
+    offline: 'इंटरनेट कनेक्शन नहीं है',
     parseFailed: 'डेटा पढ़ा नहीं जा सका, कृपया बाद में फिर कोशिश करें',
     loginExpired: 'आपका लॉगिन समाप्त हो गया है, कृपया फिर से लॉगिन करें',
     versionTooLow: 'आपके ऐप का संस्करण पुराना है, कृपया स्टोर से अपडेट करें',
@@ -86,6 +87,7 @@ export const hi: Catalogue = {
   },
   home: {
     openMenu: 'मेनू खोलें',
+    notUpdated: 'अपडेट नहीं हुआ',
     generate: 'QR कोड बनाएँ',
     codeExpired: 'कोड की अवधि समाप्त, ताज़ा करें',
     refresh: 'ताज़ा करें',

@@ -11,6 +11,7 @@ export const mr: Catalogue = {
     loadFailed: 'डेटा लोड झाला नाही, कृपया नंतर पुन्हा प्रयत्न करा',
     noData: 'डेटा नाही',
     noConnection: 'कनेक्शन नाही',
+    offline: 'इंटरनेट कनेक्शन नाही',
     parseFailed: 'डेटा वाचता आला नाही, कृपया नंतर पुन्हा प्रयत्न करा',
     loginExpired: 'तुमचे लॉगिन संपले आहे, कृपया पुन्हा लॉगिन करा',
     versionTooLow: 'तुमच्या ॲपची आवृत्ती जुनी आहे, कृपया स्टोअरमधून अपडेट करा',
@@ -86,6 +87,7 @@ export const mr: Catalogue = {
   },
   home: {
     openMenu: 'मेनू उघडा',
+    notUpdated: 'अपडेट झाले नाही',
     generate: 'QR कोड तयार करा',
     codeExpired: 'कोडची मुदत संपली, रिफ्रेश करा',
     refresh: 'रिफ्रेश',

@@ -1,4 +1,5 @@
 import type { CancelToken } from './cancel_token';
+import { NetworkState } from '../network_state';
 import { decodeBody } from './body_decoder';
 import { CustomInterceptors, type RequestRecord } from './custom_interceptors';
 import { HttpFailure, type HttpReply } from './http_reply';
@@ -143,6 +144,7 @@ export class HttpUtils {
     try {
       const reply = await this.exchange(request, controller.signal);
       CustomInterceptors.onResponse(reply);
+      NetworkState.requestEnded();
       return reply;
     } catch (error) {
       if (error instanceof HttpFailure) return this.fail(error);
@@ -160,6 +162,7 @@ export class HttpUtils {
 
   private fail(failure: HttpFailure): HttpReply {
     CustomInterceptors.onError(failure);
+    NetworkState.requestEnded(failure.kind);
     return this.formatError(failure);
   }
 

@@ -3,8 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '../../../comm/view/texts_hook';
 import { Chevron } from './home_icons';
 
-/** Today's count, and the way to the latest transaction (the only tappable area). */
-export function CountCard({ count, onOpenLast }: { count: number; onOpenLast: () => void }) {
+/**
+ * Today's count, and the way to the latest transaction (the only tappable area); "Not updated"
+ * under the count when it could not be loaded.
+ */
+export function CountCard({
+  count,
+  stale = false,
+  onOpenLast,
+}: {
+  count: number;
+  stale?: boolean;
+  onOpenLast: () => void;
+}) {
   const t = useTexts().home;
   return (
     <View style={styles.card}>
@@ -13,6 +24,7 @@ export function CountCard({ count, onOpenLast }: { count: number; onOpenLast: ()
         <Text style={styles.value} testID="home-today-count">
           {String(count)}
         </Text>
+        {stale ? <Text style={styles.caption}>{t.notUpdated}</Text> : null}
       </View>
       <View style={styles.divider} />
       <Pressable
@@ -52,3 +64,6 @@ const styles = StyleSheet.create({
   },
   lastText: { flexShrink: 1, fontSize: 14, color: '#232323' },
 });
+
+/** The grey of the captions, which also says that figures could not be loaded. */
+export const captionStyle = styles.caption;

@@ -6,6 +6,7 @@ import { AppColors } from '../../../comm/view/colors';
 import { useTexts } from '../../../comm/view/texts_hook';
 import { HorizontalGradient } from '../../../platform/ui/gradient';
 import type { SettlementTexts } from '../main_page_figures';
+import { captionStyle } from './count_card';
 
 function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -18,8 +19,11 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
   );
 }
 
-/** The figures of the last settlement (main merchants only); the card takes no taps. */
-function SettlementCardImpl({ texts }: { texts: SettlementTexts }) {
+/**
+ * The figures of the last settlement (main merchants only); the card takes no taps. "Not
+ * updated" under the figures when they could not be loaded.
+ */
+function SettlementCardImpl({ texts, stale = false }: { texts: SettlementTexts; stale?: boolean }) {
   const t = useTexts().home;
   return (
     <View style={styles.card} testID="home-settlement">
@@ -53,6 +57,7 @@ function SettlementCardImpl({ texts }: { texts: SettlementTexts }) {
           testID="settle-pending-amount"
         />
       </View>
+      {stale ? <Text style={[captionStyle, styles.notUpdated]}>{t.notUpdated}</Text> : null}
     </View>
   );
 }
@@ -74,4 +79,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingBottom: 15 },
   label: { fontSize: 12, color: AppColors.grey },
   value: { marginTop: 6, fontSize: 16, fontWeight: 'bold', color: AppColors.title },
+  notUpdated: { paddingHorizontal: 15, paddingBottom: 12 },
 });

@@ -87,3 +87,27 @@ test('a row opens its details with the record itself', async () => {
     { op: 'open', route: '/settleDetail', argument: state.rows[0] },
   ]);
 });
+
+describe('back from an outage', () => {
+  const drop = () => {
+    service.last('getSettleList').answer({ data: undefined, statusMessage: 'networkError' });
+    return settle();
+  };
+
+  test('a list that failed for the outage shows its rows again, once, without a tap', async () => {
+    const state = open();
+    await answerPage(10);
+    fake.network.set(false);
+    state.onRefresh();
+    await drop();
+    expect(state.loaderState).toBe(LoaderState.Failed);
+    fake.network.set(true);
+    fake.network.set(false);
+    fake.network.set(true);
+    expect(calls()).toHaveLength(3);
+    expect(state.loaderState).toBe(LoaderState.Loading);
+    await answerPage(3);
+    expect(state.loaderState).toBe(LoaderState.Succeed);
+    expect(state.rows).toHaveLength(3);
+  });
+});
