@@ -5,6 +5,7 @@ import { StringUtils } from './comm/util/string_util';
 import { ScreenErrorBoundary } from './comm/view/error_boundary/screen_error_boundary';
 import { KeyboardContainer } from './comm/view/keyboard_container';
 import { OverlayHost } from './comm/view/overlay/overlay_host';
+import { followSignOutsElsewhere } from './help/sign_out_elsewhere';
 import { UserHelp } from './help/user_help';
 import { AppNavigator, type ScreenFrame } from './platform/navigation';
 import type { RouteName, TipsDialogRequest } from './platform/ports';
@@ -59,6 +60,7 @@ function signedOutGuard(route: RouteName): RouteName | undefined {
 export function MyApp() {
   useEffect(() => setDocumentBasics(APP_TITLE, APP_LOCALE), []);
   useEffect(() => startFreshWhenRestored(), []);
+  useEffect(() => followSignOutsElsewhere(), []);
   return (
     <SafeAreaRoot>
       <OverlayHost renderDialog={renderDialog}>

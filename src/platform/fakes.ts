@@ -15,6 +15,7 @@ import type {
   RouteName,
   RouteResult,
   SecureStorePort,
+  SessionSignalPort,
   ShareCodeRequest,
   ShareOutcome,
   SharePort,
@@ -222,6 +223,24 @@ export class FakeAppVisibility implements AppVisibilityPort {
   }
 }
 
+/** The other copies of the app: `signOutElsewhere` plays a sign-out in one of them. */
+export class FakeSessionSignal implements SessionSignalPort {
+  announced = 0;
+  private readonly listeners = new Set<() => void>();
+  announceSignOut(): void {
+    this.announced += 1;
+  }
+  onSignOutElsewhere(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  signOutElsewhere(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakePorts extends Ports {
   keyValue: FakeKeyValueStore;
   secure: FakeSecureStore;
@@ -236,6 +255,7 @@ export interface FakePorts extends Ports {
   share: FakeShare;
   announcer: FakeAnnouncer;
   appVisibility: FakeAppVisibility;
+  sessionSignal: FakeSessionSignal;
 }
 
 export function createFakePorts(platform: Partial<PlatformInfoPort> = {}): FakePorts {
@@ -254,5 +274,6 @@ export function createFakePorts(platform: Partial<PlatformInfoPort> = {}): FakeP
     share: new FakeShare(),
     announcer: new FakeAnnouncer(),
     appVisibility: new FakeAppVisibility(),
+    sessionSignal: new FakeSessionSignal(),
   };
 }

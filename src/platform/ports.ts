@@ -195,6 +195,17 @@ export interface AppVisibilityPort {
   subscribe(listener: (foreground: boolean) => void): () => void;
 }
 
+/**
+ * The app's other running copies on this device (other tabs of the same browser): a sign-out
+ * in one of them reaches the others. On a phone the app runs once, and nothing arrives.
+ */
+export interface SessionSignalPort {
+  /** Tells the other copies that the session has ended here. */
+  announceSignOut(): void;
+  /** Calls `listener` whenever another copy ends the session; returns the unsubscribe. */
+  onSignOutElsewhere(listener: () => void): () => void;
+}
+
 export interface Ports {
   keyValue: KeyValueStorePort;
   secure: SecureStorePort;
@@ -210,4 +221,5 @@ export interface Ports {
   share: SharePort;
   announcer: AnnouncerPort;
   appVisibility: AppVisibilityPort;
+  sessionSignal: SessionSignalPort;
 }

@@ -21,6 +21,7 @@ const PORT_NAMES = [
   'share',
   'announcer',
   'appVisibility',
+  'sessionSignal',
 ] as const satisfies readonly (keyof Ports)[];
 
 // Every port must be named above: a port added to `Ports` but not here fails to compile.
