@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ports } from '../../platform/registry';
 import { Icon } from '../../platform/ui/icons';
-import { heading, unreachable } from './a11y';
+import { decorative, heading } from './a11y';
 import { AppColors } from './colors';
 
 export const APP_BAR_HEIGHT = 50;
@@ -71,12 +71,8 @@ export function CustomAppBar({
             {action}
           </View>
         ) : (
-          <Pressable
-            testID={`${testID}-end`}
-            style={styles.side}
-            onPress={() => undefined}
-            {...unreachable}
-          />
+          // Only room that balances the back area: nothing to reach, tap or read out.
+          <View testID={`${testID}-end`} style={styles.side} {...decorative} />
         )}
       </View>
       {withBand ? <View style={styles.band}>{dividerWidget}</View> : null}

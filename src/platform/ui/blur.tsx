@@ -114,6 +114,7 @@ export function FrostCover({
       style={{ position: 'absolute', left: 0, top: 0 }}
       pointerEvents="none"
       testID={testID}
+      aria-hidden
     >
       {paths.map((d, shade) => (
         <Path key={COVER_GREYS[shade]} d={d.join('')} fill={COVER_GREYS[shade]} />

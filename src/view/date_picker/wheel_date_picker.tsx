@@ -13,7 +13,7 @@ import {
 
 import type { TimerHandle } from '../../platform/ports';
 import { ports } from '../../platform/registry';
-import { unreachable } from '../../comm/view/a11y';
+import { PointerArea } from '../../comm/view/pointer_area';
 import { AppColors } from '../../comm/view/colors';
 import { useModalWindow } from '../../platform/ui/assistive';
 import {
@@ -89,7 +89,7 @@ function PickerSheet({
   return (
     <View style={styles.backdrop} testID={testID}>
       {/* A pointer's way out; "Cancel", Escape and the back key do the same. */}
-      <Pressable style={styles.dismissArea} onPress={onCancel} {...unreachable} />
+      <PointerArea style={styles.dismissArea} onPress={onCancel} />
       <View style={styles.sheet} ref={sheet}>
         <View style={styles.toolbar}>
           <Pressable
@@ -254,10 +254,10 @@ function WheelColumn({
         contentContainerStyle={styles.columnContent}
       >
         {items.map((item, index) => (
-          <Pressable
+          // A notch of the wheel, which a tap picks: no control of its own (the wheel is one).
+          <PointerArea
             key={item}
             testID={`${testID}-${item}`}
-            focusable={false}
             style={styles.item}
             onPress={() => {
               scrollToIndex(index, true);
@@ -272,7 +272,7 @@ function WheelColumn({
             >
               {label(item)}
             </Text>
-          </Pressable>
+          </PointerArea>
         ))}
       </ScrollView>
     </View>
