@@ -115,7 +115,20 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('main-page')).toHaveCount(0);
     await expect(passwordField(page)).toHaveValue(PASSWORD);
     expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
-    expect(await page.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);
+    // The protected store holds no token either (its database may exist, empty).
+    const sealed = await page.evaluate(async () => {
+      if (!(await indexedDB.databases()).some((db) => db.name === 'quelvob-secure')) return 0;
+      return new Promise<number>((resolve) => {
+        const open = indexedDB.open('quelvob-secure');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('items')) return resolve(0);
+          const count = db.transaction('items', 'readonly').objectStore('items').count();
+          count.onsuccess = () => resolve(count.result);
+        };
+      });
+    });
+    expect(sealed).toBe(0);
   });
 
   test('after five wrong passwords even the right one shows the wait as a toast', async ({

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ports } from '../../platform/registry';
 import { Icon } from '../../platform/ui/icons';
-import { decorative, heading } from './a11y';
+import { heading } from './a11y';
 import { AppColors } from './colors';
 
 export const APP_BAR_HEIGHT = 50;
@@ -72,7 +72,7 @@ export function CustomAppBar({
           </View>
         ) : (
           // Only room that balances the back area: nothing to reach, tap or read out.
-          <View testID={`${testID}-end`} style={styles.side} {...decorative} />
+          <View testID={`${testID}-end`} style={styles.side} />
         )}
       </View>
       {withBand ? <View style={styles.band}>{dividerWidget}</View> : null}

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { StyleSheet } from 'react-native';
-import { Svg, Defs, LinearGradient, Rect, Stop } from './svg';
+import { drawingOnly, Svg, Defs, LinearGradient, Rect, Stop } from './svg';
 
 export interface HorizontalGradientProps {
   startColor: string;
@@ -20,7 +20,7 @@ export function HorizontalGradient({ startColor, endColor }: HorizontalGradientP
       width="100%"
       height="100%"
       pointerEvents="none"
-      aria-hidden
+      {...drawingOnly}
     >
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">

@@ -1,4 +1,4 @@
-import { Svg, Circle, Line, Path, Polyline, Rect } from './svg';
+import { drawingOnly, Svg, Circle, Line, Path, Polyline, Rect } from './svg';
 
 /** The line icons that the shared controls draw themselves (24 × 24 design grid). */
 export type IconName =
@@ -118,7 +118,7 @@ export function Icon({ name, size, color, testID }: IconProps) {
       viewBox="0 0 24 24"
       testID={testID}
       pointerEvents="none"
-      aria-hidden
+      {...drawingOnly}
     >
       {shapes(name, color)}
     </Svg>

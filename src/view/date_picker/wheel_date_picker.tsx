@@ -213,37 +213,35 @@ function WheelColumn({
   };
 
   return (
-    <View
-      style={styles.column}
-      // The wheel is one adjustable control: its value is spoken, and it turns by the
-      // increment and decrement actions (the arrow keys in the browser) without dragging.
-      accessible
-      focusable
-      accessibilityRole="adjustable"
-      accessibilityLabel={name}
-      accessibilityValue={{
-        min: items[0],
-        max: items[items.length - 1],
-        now: selected,
-        text: label(selected),
-      }}
-      aria-valuemin={items[0]}
-      aria-valuemax={items[items.length - 1]}
-      aria-valuenow={selected}
-      aria-valuetext={label(selected)}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'increment') step(1);
-        else if (event.nativeEvent.actionName === 'decrement') step(-1);
-      }}
-      {...(Platform.OS === 'web'
-        ? { onKeyDown: (event: KeyEvent) => arrowKeys(event, step) }
-        : undefined)}
-      testID={`${testID}-wheel`}
-    >
+    <View style={styles.column} testID={`${testID}-wheel`}>
       <ScrollView
         ref={scroll}
         testID={testID}
+        // The wheel is one adjustable control: its value is spoken, and it turns by the
+        // increment and decrement actions (the arrow keys in the browser) without dragging.
+        // The scrolling region itself is that control, so the keyboard reaches what scrolls.
+        accessible
+        focusable
+        accessibilityRole="adjustable"
+        accessibilityLabel={name}
+        accessibilityValue={{
+          min: items[0],
+          max: items[items.length - 1],
+          now: selected,
+          text: label(selected),
+        }}
+        aria-valuemin={items[0]}
+        aria-valuemax={items[items.length - 1]}
+        aria-valuenow={selected}
+        aria-valuetext={label(selected)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'increment') step(1);
+          else if (event.nativeEvent.actionName === 'decrement') step(-1);
+        }}
+        {...(Platform.OS === 'web'
+          ? { onKeyDown: (event: KeyEvent) => arrowKeys(event, step) }
+          : undefined)}
         showsVerticalScrollIndicator={false}
         snapToInterval={ITEM_HEIGHT}
         decelerationRate="fast"
