@@ -406,3 +406,67 @@ test.describe('keyboard and focus', () => {
     await expect(visible(page.getByTestId('menu-date'))).toContainText(text);
   });
 });
+
+interface AxNode {
+  ignored: boolean;
+  role?: { value?: string };
+  name?: { value?: string };
+  properties?: { name: string; value?: { value?: unknown } }[];
+}
+
+/** What the browser's accessibility tree shows of the page: its faults, and its buttons. */
+async function accessibilityTree(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  await cdp.detach();
+  const faults: string[] = [];
+  const buttons: { name: string; expanded: unknown }[] = [];
+  for (const node of nodes.filter((n) => !n.ignored)) {
+    const role = node.role?.value ?? '';
+    const name = node.name?.value ?? '';
+    const props = Object.fromEntries((node.properties ?? []).map((p) => [p.name, p.value?.value]));
+    if (props.focusable === true && ['generic', 'none', 'presentation'].includes(role)) {
+      faults.push(`focusable without a role: ${role}`);
+    }
+    if (role === 'image' && name === '') faults.push('an image without a name');
+    if (role === 'button') buttons.push({ name, expanded: props.expanded });
+  }
+  return { faults, buttons };
+}
+
+test('the accessibility tree has no focus stop without a role and no nameless image', async ({
+  page,
+}) => {
+  await home(page);
+  await page.getByTestId('home-generate').click();
+  await page.getByTestId('amount-field').pressSequentially('150');
+  await page.getByTestId('amount-confirm').click();
+  await page.clock.runFor(300);
+  await expect(page.getByRole('img', { name: 'Payment QR code for ₹ 150' })).toBeVisible();
+  expect((await accessibilityTree(page)).faults, 'home with a code').toEqual([]);
+
+  await page.getByTestId('home-menu-transactions').click();
+  await settle(page);
+  await visible(page.getByTestId('trans-row')).first().click();
+  await expect(page.getByTestId('trans-detail')).toBeVisible();
+  await settle(page);
+  // A screen without an action on the right of its title bar.
+  expect((await accessibilityTree(page)).faults, 'the transaction details').toEqual([]);
+
+  await back(page);
+  await visible(page.getByTestId('menu-status')).click();
+  await settle(page);
+  const open = await accessibilityTree(page);
+  expect(open.faults, 'the open "Categories" menu').toEqual([]);
+  expect(open.buttons).toContainEqual({ name: 'Categories All', expanded: true });
+  await page.keyboard.press('Escape');
+  await settle(page);
+  const closed = await accessibilityTree(page);
+  expect(closed.buttons).toContainEqual({ name: 'Categories All', expanded: false });
+
+  await visible(page.getByTestId('menu-date')).click();
+  await page.getByRole('menuitem', { name: 'Day', exact: true }).click();
+  await settle(page);
+  await expect(page.getByRole('slider')).toHaveCount(3);
+  expect((await accessibilityTree(page)).faults, 'the date picker').toEqual([]);
+});
