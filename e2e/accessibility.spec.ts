@@ -414,13 +414,12 @@ interface AxNode {
   properties?: { name: string; value?: { value?: unknown } }[];
 }
 
-/** What the browser's accessibility tree shows of the page: its faults, and its buttons. */
+/** What the browser's accessibility tree shows of the page that it should not. */
 async function accessibilityTree(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
   await cdp.detach();
   const faults: string[] = [];
-  const buttons: { name: string; expanded: unknown }[] = [];
   for (const node of nodes.filter((n) => !n.ignored)) {
     const role = node.role?.value ?? '';
     const name = node.name?.value ?? '';
@@ -429,9 +428,8 @@ async function accessibilityTree(page: Page) {
       faults.push(`focusable without a role: ${role}`);
     }
     if (role === 'image' && name === '') faults.push('an image without a name');
-    if (role === 'button') buttons.push({ name, expanded: props.expanded });
   }
-  return { faults, buttons };
+  return { faults };
 }
 
 test('the accessibility tree has no focus stop without a role and no nameless image', async ({
@@ -456,13 +454,9 @@ test('the accessibility tree has no focus stop without a role and no nameless im
   await back(page);
   await visible(page.getByTestId('menu-status')).click();
   await settle(page);
-  const open = await accessibilityTree(page);
-  expect(open.faults, 'the open "Categories" menu').toEqual([]);
-  expect(open.buttons).toContainEqual({ name: 'Categories All', expanded: true });
+  expect((await accessibilityTree(page)).faults, 'the open "Categories" menu').toEqual([]);
   await page.keyboard.press('Escape');
   await settle(page);
-  const closed = await accessibilityTree(page);
-  expect(closed.buttons).toContainEqual({ name: 'Categories All', expanded: false });
 
   await visible(page.getByTestId('menu-date')).click();
   await page.getByRole('menuitem', { name: 'Day', exact: true }).click();

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { controlState, currentItem, decorative } from '../../comm/view/a11y';
 import { PointerArea } from '../../comm/view/pointer_area';
-import { useFontScale, useMenuWindow } from '../../platform/ui/assistive';
+import { useFontScale, useModalWindow } from '../../platform/ui/assistive';
 import { HIGHLIGHT_COLOR } from './history_filters';
 
 /** How far below its button a menu opens, and the height of one item. */
@@ -65,7 +65,7 @@ export function FilterMenu({
   }, []);
 
   const menu = useRef<View>(null);
-  useMenuWindow(menu, anchor !== undefined);
+  useModalWindow(menu, anchor !== undefined, title);
 
   const menuWidth = anchor ? Math.max(anchor.width, 120) : 0;
   // The room kept free for the menu at the right grows with the text size, so that items in

@@ -132,24 +132,6 @@ export function useModalWindow(
 }
 
 /**
- * The focus of a menu that pops up under its button: while `open`, focus moves to the first
- * item and Tab stays among the items; it goes back to the button once the menu closes. Unlike
- * a modal window, the page beneath stays readable: the menu's button is still there for
- * assistive technology, marked expanded while its menu shows.
- */
-export function useMenuWindow(container: RefObject<View | null>, open: boolean): void {
-  useModalFocus(container, open);
-  useEffect(() => {
-    if (!open || Platform.OS !== 'web') return undefined;
-    const frame = requestAnimationFrame(() => {
-      const node = domNode(container.current);
-      node?.closest<HTMLElement>('[aria-modal]')?.removeAttribute('aria-modal');
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [container, open]);
-}
-
-/**
  * The props that take a view and everything in it away from assistive technology while
  * `hidden` (a modal layer lies over it). In the browser the view is made inert as well, so
  * that neither the keyboard nor a screen reader reaches what lies behind the layer.

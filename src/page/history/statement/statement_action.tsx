@@ -7,7 +7,7 @@ import { Icon } from '../../../platform/ui/icons';
 import type { StatementState } from './statement_state';
 import { controlState } from '../../../comm/view/a11y';
 import { PointerArea } from '../../../comm/view/pointer_area';
-import { useMenuWindow, useModalWindow } from '../../../platform/ui/assistive';
+import { useModalWindow } from '../../../platform/ui/assistive';
 
 export interface StatementActionProps {
   state: StatementState<unknown>;
@@ -23,7 +23,7 @@ export function StatementAction({ state }: StatementActionProps) {
   const busy = state.isBusy;
   const menu = useRef<View>(null);
   const card = useRef<View>(null);
-  useMenuWindow(menu, phase === 'choosing');
+  useModalWindow(menu, phase === 'choosing', 'Statement');
   useModalWindow(card, busy, 'Statement');
 
   return (
