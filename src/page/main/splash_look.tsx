@@ -1,6 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { namedImage } from '../../comm/view/a11y';
 import { releaseNativeSplash } from '../../platform/native_splash';
 
 /**
@@ -17,7 +16,6 @@ export function SplashLook() {
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
-        {...namedImage('QuelvoB')}
       />
       <Text style={styles.line}>Zerov App For Merchant</Text>
     </View>
