@@ -406,3 +406,61 @@ test.describe('keyboard and focus', () => {
     });
   });
 });
+
+interface AxNode {
+  ignored: boolean;
+  role?: { value?: string };
+  name?: { value?: string };
+  properties?: { name: string; value?: { value?: unknown } }[];
+}
+
+/** What the browser's accessibility tree shows of the page that it should not. */
+async function accessibilityTree(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  await cdp.detach();
+  const faults: string[] = [];
+  for (const node of nodes.filter((n) => !n.ignored)) {
+    const role = node.role?.value ?? '';
+    const name = node.name?.value ?? '';
+    const props = Object.fromEntries((node.properties ?? []).map((p) => [p.name, p.value?.value]));
+    if (props.focusable === true && ['generic', 'none', 'presentation'].includes(role)) {
+      faults.push(`focusable without a role: ${role}`);
+    }
+    if (role === 'image' && name === '') faults.push('an image without a name');
+  }
+  return { faults };
+}
+
+test('the accessibility tree has no focus stop without a role and no nameless image', async ({
+  page,
+}) => {
+  await home(page);
+  await page.getByTestId('home-generate').click();
+  await page.getByTestId('amount-field').pressSequentially('150');
+  await page.getByTestId('amount-confirm').click();
+  await page.clock.runFor(300);
+  await expect(page.getByRole('img', { name: 'Payment QR code for ₹ 150' })).toBeVisible();
+  expect((await accessibilityTree(page)).faults, 'home with a code').toEqual([]);
+
+  await page.getByTestId('home-menu-transactions').click();
+  await settle(page);
+  await visible(page.getByTestId('trans-row')).first().click();
+  await expect(page.getByTestId('trans-detail')).toBeVisible();
+  await settle(page);
+  // A screen without an action on the right of its title bar.
+  expect((await accessibilityTree(page)).faults, 'the transaction details').toEqual([]);
+
+  await back(page);
+  await visible(page.getByTestId('menu-status')).click();
+  await settle(page);
+  expect((await accessibilityTree(page)).faults, 'the open "Categories" menu').toEqual([]);
+  await page.keyboard.press('Escape');
+  await settle(page);
+
+  await visible(page.getByTestId('menu-date')).click();
+  await page.getByRole('menuitem', { name: 'Day', exact: true }).click();
+  await settle(page);
+  await expect(page.getByRole('slider')).toHaveCount(3);
+  expect((await accessibilityTree(page)).faults, 'the date picker').toEqual([]);
+});

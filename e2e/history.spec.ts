@@ -167,6 +167,29 @@ test.describe('transactions history', () => {
     await expect(page.getByTestId('menu-status')).toContainText('Pending');
   });
 
+  test('an expired QR collection, which has no invoice, offers no "Send payment link"', async ({
+    page,
+  }) => {
+    await home(page);
+    await page.getByTestId('home-generate').click();
+    await page.getByTestId('amount-field').pressSequentially('321');
+    await page.getByTestId('amount-confirm').click();
+    await page.clock.runFor(300);
+    await expect(page.getByTestId('home-qr')).toBeVisible();
+    // Past the code's ten minutes: the collection behind it is pending and expired.
+    await page.clock.fastForward('11:00');
+
+    await page.getByTestId('home-menu-transactions').click();
+    await expect(title(page, 'Transactions History')).toBeVisible();
+    await choose(page, 'menu-status', 'Pending');
+    await expect(rows(page).first()).toContainText('321');
+    await rows(page).first().click();
+    await expect(page.getByTestId('trans-detail')).toBeVisible();
+    await expect(visible(page.getByText('Pending', { exact: true }))).toBeVisible();
+    await expect(page.getByText('Invoice No')).toHaveCount(0);
+    await expect(page.getByText('Send payment link')).toHaveCount(0);
+  });
+
   test("today's history from the menu has no date menu", async ({ page }) => {
     await home(page);
     await page.getByTestId('home-menu-today').click();

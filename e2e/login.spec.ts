@@ -99,6 +99,38 @@ test.describe('signing in', () => {
     await expect(loginButton(page)).toBeVisible();
   });
 
+  test('a reply whose token no request could carry is a failed login that keeps nothing', async ({
+    page,
+  }) => {
+    await page.route('**/sm/anon/merchant/login', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { token: string } };
+      body.data.token = `${body.data.token}\n\u0001`;
+      await route.fulfill({ response, json: body });
+    });
+    await openLogin(page);
+    await submitLogin(page, ACCOUNT, PASSWORD);
+    await expect(toast(page)).toHaveText('Failed to parse data, please try again later');
+    await expect(page.getByText('Sign in to continue')).toBeVisible();
+    await expect(page.getByTestId('main-page')).toHaveCount(0);
+    await expect(passwordField(page)).toHaveValue(PASSWORD);
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    // The protected store holds no token either (its database may exist, empty).
+    const sealed = await page.evaluate(async () => {
+      if (!(await indexedDB.databases()).some((db) => db.name === 'quelvob-secure')) return 0;
+      return new Promise<number>((resolve) => {
+        const open = indexedDB.open('quelvob-secure');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('items')) return resolve(0);
+          const count = db.transaction('items', 'readonly').objectStore('items').count();
+          count.onsuccess = () => resolve(count.result);
+        };
+      });
+    });
+    expect(sealed).toBe(0);
+  });
+
   test('after five wrong passwords even the right one shows the wait as a toast', async ({
     page,
     server,

@@ -7,7 +7,8 @@ test.describe('start-up', () => {
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByText('Zerov App For Merchant')).toBeVisible();
-    await expect(page.getByRole('img').first()).toBeVisible();
+    // The logo (a picture the splash line beside it says all of, so not one to read out).
+    await expect(page.getByTestId('splash-look').locator('img')).toBeVisible();
     await expect(page).toHaveTitle('QuelvoB');
     await page.clock.runFor(SPLASH_MS);
     await expect(page.getByText('Sign in to continue')).toBeVisible();

@@ -4,7 +4,15 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, SPLASH_MS, test, waitForStoredSession } from './support/fixtures';
+import {
+  expect,
+  openLogin,
+  signIn,
+  SPLASH_MS,
+  submitLogin,
+  test,
+  waitForStoredSession,
+} from './support/fixtures';
 
 const DRAWER_SLIDE_MS = 400;
 
@@ -186,5 +194,92 @@ test.describe('history after the session ends', () => {
     await page.goBack();
     await expectLoginOnly(page);
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).length)).toBe(0);
+  });
+});
+
+test.describe('two tabs of the app', () => {
+  /** Opens the app in a second tab of the same browser, signed in through the stored session. */
+  async function secondTab(page: Page): Promise<Page> {
+    const other = await page.context().newPage();
+    await other.goto('/');
+    await other.clock.runFor(SPLASH_MS);
+    await expect(other.getByTestId('main-page')).toBeVisible();
+    return other;
+  }
+
+  /** Shows a code for an amount, so that the payment watch asks the service every few seconds. */
+  async function showCode(page: Page): Promise<void> {
+    await page.getByTestId('home-generate').click();
+    await page.getByTestId('amount-field').pressSequentially('150');
+    await page.getByTestId('amount-confirm').click();
+    await page.clock.runFor(300);
+    await expect(page.getByTestId('home-qr')).toBeVisible();
+  }
+
+  /** The signed-in requests a tab sends with the token from now on. */
+  function callsWith(page: Page, token: string): string[] {
+    const calls: string[] = [];
+    page.on('request', (r) => {
+      if (r.headers()['sm-token'] === token) calls.push(new URL(r.url()).pathname);
+    });
+    return calls;
+  }
+
+  test('a logout in one tab shows every other tab the login screen, and none goes on', async ({
+    page,
+  }) => {
+    const merchant = await signInStored(page);
+    const other = await secondTab(page);
+    await showCode(other);
+    await openTransactions(other);
+    const late = callsWith(other, merchant.token);
+
+    await logout(page);
+    await expectLoginOnly(other);
+    await expect(other.getByText(String(merchant.merchantInfo.merchantName))).toHaveCount(0);
+    // Long past the payment watch's next questions: nothing more goes out with the old token.
+    await other.clock.runFor(30_000);
+    await expectLoginOnly(other);
+    await other.goBack();
+    await expectLoginOnly(other);
+    expect(late).toEqual([]);
+  });
+
+  test('"OK" on an expired session in one tab signs the other tab out', async ({
+    page,
+    serverClock,
+  }) => {
+    const merchant = await signInStored(page);
+    const other = await secondTab(page);
+    const late = callsWith(page, merchant.token);
+
+    await openTransactions(other);
+    serverClock.advance(8 * 24 * 60 * 60 * 1000);
+    await other.getByTestId('menu-status').click();
+    await other.getByRole('menuitem', { name: 'Success', exact: true }).click();
+    const expired = other.getByTestId('overlay-dialog');
+    await expect(expired).toContainText('Your login information has expired, please login again');
+    await expired.getByText('OK', { exact: true }).click();
+    await expectLoginOnly(other);
+
+    await expectLoginOnly(page);
+    await page.clock.runFor(10_000);
+    expect(late).toEqual([]);
+  });
+
+  test('a sign-in in one tab leaves another tab on its login screen', async ({ page }) => {
+    await openLogin(page);
+    const other = await page.context().newPage();
+    await other.goto('/');
+    await other.clock.runFor(SPLASH_MS);
+    await expect(other.getByText('Sign in to continue')).toBeVisible();
+
+    await submitLogin(page, '9876543210', 'Demo@1234');
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await waitForStoredSession(page);
+    await other.clock.runFor(5_000);
+    await expectLoginOnly(other);
+    await other.getByPlaceholder('Enter account').fill('9123');
+    await expect(other.getByTestId('main-page')).toHaveCount(0);
   });
 });

@@ -7,6 +7,7 @@ import { KeyboardContainer } from './comm/view/keyboard_container';
 import { OfflineBanner } from './comm/view/offline_banner';
 import { OverlayHost } from './comm/view/overlay/overlay_host';
 import { DevicePrefs } from './help/device_prefs';
+import { followSignOutsElsewhere } from './help/sign_out_elsewhere';
 import { UserHelp } from './help/user_help';
 import { AppNavigator, type ScreenFrame } from './platform/navigation';
 import type { RouteName, TipsDialogRequest } from './platform/ports';
@@ -79,6 +80,7 @@ function DocumentLanguage() {
  */
 export function MyApp() {
   useEffect(() => startFreshWhenRestored(), []);
+  useEffect(() => followSignOutsElsewhere(), []);
   return (
     <SafeAreaRoot>
       <DocumentLanguage />

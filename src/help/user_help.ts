@@ -1,4 +1,5 @@
 import { SpUtils } from '../comm/util/sp_util';
+import { ports } from '../platform/registry';
 import type { UserData } from '../model/user_data';
 import { DEVICE_PREFERENCE_KEYS } from './device_prefs';
 
@@ -116,5 +117,16 @@ export class UserHelp {
    */
   static async clearUserData(): Promise<void> {
     void SpUtils.removeAllExcept(DEVICE_PREFERENCE_KEYS);
+    // The app's other tabs hold the same session: they sign out too.
+    ports().sessionSignal.announceSignOut();
+  }
+
+  /**
+   * Drops the session from this run's memory when another tab of the app has ended it (and
+   * emptied the stores): nothing of the merchant stays in memory, and no request carries the
+   * old token. The stores are left alone.
+   */
+  static forgetSession(): void {
+    SpUtils.forgetAllExcept(DEVICE_PREFERENCE_KEYS);
   }
 }

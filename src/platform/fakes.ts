@@ -16,6 +16,7 @@ import type {
   RouteName,
   RouteResult,
   SecureStorePort,
+  SessionSignalPort,
   ShareCodeRequest,
   ShareOutcome,
   SharePort,
@@ -249,6 +250,24 @@ export class FakeNetwork implements NetworkPort {
   }
 }
 
+/** The other copies of the app: `signOutElsewhere` plays a sign-out in one of them. */
+export class FakeSessionSignal implements SessionSignalPort {
+  announced = 0;
+  private readonly listeners = new Set<() => void>();
+  announceSignOut(): void {
+    this.announced += 1;
+  }
+  onSignOutElsewhere(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  signOutElsewhere(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakePorts extends Ports {
   keyValue: FakeKeyValueStore;
   secure: FakeSecureStore;
@@ -264,6 +283,7 @@ export interface FakePorts extends Ports {
   announcer: FakeAnnouncer;
   appVisibility: FakeAppVisibility;
   network: FakeNetwork;
+  sessionSignal: FakeSessionSignal;
 }
 
 export function createFakePorts(platform: Partial<PlatformInfoPort> = {}): FakePorts {
@@ -283,5 +303,6 @@ export function createFakePorts(platform: Partial<PlatformInfoPort> = {}): FakeP
     announcer: new FakeAnnouncer(),
     appVisibility: new FakeAppVisibility(),
     network: new FakeNetwork(),
+    sessionSignal: new FakeSessionSignal(),
   };
 }

@@ -210,6 +210,17 @@ export interface NetworkPort {
   subscribe(listener: (online: boolean) => void): () => void;
 }
 
+/**
+ * The app's other running copies on this device (other tabs of the same browser): a sign-out
+ * in one of them reaches the others. On a phone the app runs once, and nothing arrives.
+ */
+export interface SessionSignalPort {
+  /** Tells the other copies that the session has ended here. */
+  announceSignOut(): void;
+  /** Calls `listener` whenever another copy ends the session; returns the unsubscribe. */
+  onSignOutElsewhere(listener: () => void): () => void;
+}
+
 export interface Ports {
   keyValue: KeyValueStorePort;
   secure: SecureStorePort;
@@ -226,4 +237,5 @@ export interface Ports {
   announcer: AnnouncerPort;
   appVisibility: AppVisibilityPort;
   network: NetworkPort;
+  sessionSignal: SessionSignalPort;
 }

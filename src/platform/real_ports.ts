@@ -18,6 +18,7 @@ import type {
 import { installPorts } from './registry';
 import type { LazyFacilities } from './lazy_facilities';
 import { createSecureStore } from './secure_store';
+import { sessionSignal } from './session_signal';
 import { realTimers } from './timers';
 
 /** Loads the facilities that start-up does not need (see lazy_facilities.ts). */
@@ -115,5 +116,6 @@ export function installRealPorts(loadFacilities: LazyFacilitiesLoader): void {
     announcer,
     appVisibility: appStateVisibility,
     network: networkStatus,
+    sessionSignal,
   });
 }

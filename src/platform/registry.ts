@@ -22,6 +22,7 @@ const PORT_NAMES = [
   'announcer',
   'appVisibility',
   'network',
+  'sessionSignal',
 ] as const satisfies readonly (keyof Ports)[];
 
 // Every port must be named above: a port added to `Ports` but not here fails to compile.

@@ -274,10 +274,21 @@ export interface JsonWriteOptions {
   maskKeys?: ReadonlySet<string>;
   /** Mask at any depth (true) or only in the top-level object (false, the default). */
   maskDeep?: boolean;
+  /**
+   * Entries whose key is in this set, at any depth, show only the last four characters of
+   * their value ("**** 7891", see `maskTail`): enough to tell accounts apart, too little to use.
+   */
+  tailKeys?: ReadonlySet<string>;
 }
 
 /** The fixed run of asterisks that stands for a secret value in log lines. */
 export const MASK = '******';
+
+/** A value shown by its last four characters only: "**** 7891"; a shorter one not at all. */
+export function maskTail(text: string): string {
+  const chars = [...text];
+  return chars.length > 4 ? `**** ${chars.slice(-4).join('')}` : '****';
+}
 
 export class JsonUtils {
   /** Reads a JSON text; raises a `JsonParseError` for anything that is not JSON. */
@@ -313,6 +324,13 @@ function quote(text: string): string {
 }
 
 const QUOTED_MASK = quote(MASK);
+
+/** The tail-masked form of a value: a text or number by its last four characters. */
+function tailOf(value: unknown): string {
+  if (typeof value === 'string') return maskTail(value);
+  if (typeof value === 'number' || value instanceof JsonNumber) return maskTail(String(value));
+  return MASK;
+}
 
 class Writer {
   private readonly seen = new Set<object>();
@@ -355,7 +373,7 @@ class Writer {
         const plain: unknown = toJSON.call(value);
         if (plain !== value) return this.write(plain, depth);
       }
-      const { maskKeys, maskDeep } = this.options;
+      const { maskKeys, maskDeep, tailKeys } = this.options;
       const mask =
         maskKeys !== undefined && (depth === 0 || maskDeep === true) ? maskKeys : undefined;
       let out = '{';
@@ -365,10 +383,10 @@ class Writer {
         if (item === undefined || typeof item === 'function') continue;
         out += first ? quote(key) : `,${quote(key)}`;
         first = false;
-        out +=
-          mask !== undefined && mask.has(key)
-            ? `:${QUOTED_MASK}`
-            : `:${this.write(item, depth + 1)}`;
+        if (mask !== undefined && mask.has(key)) out += `:${QUOTED_MASK}`;
+        else if (tailKeys !== undefined && tailKeys.has(key) && item !== null) {
+          out += `:${quote(tailOf(item))}`;
+        } else out += `:${this.write(item, depth + 1)}`;
       }
       return `${out}}`;
     } finally {

@@ -118,6 +118,18 @@ export class SpUtils {
     });
   }
 
+  /**
+   * Forgets every entry except the `keep` keys in this run's view only, leaving the stores as
+   * they are: another copy of the app has already emptied them, and may since have written a
+   * new session that is not this one's to take or to remove.
+   */
+  static forgetAllExcept(keep: readonly string[]): void {
+    const view = SpUtils.view;
+    if (!view) return;
+    const kept = new Set(keep);
+    for (const key of [...view.keys()]) if (!kept.has(key)) view.delete(key);
+  }
+
   /** Settles once every write started so far has reached its store (or failed). */
   static whenIdle(): Promise<void> {
     return SpUtils.pending;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ports } from '../../platform/registry';
 import { Icon } from '../../platform/ui/icons';
-import { heading, unreachable } from './a11y';
+import { heading } from './a11y';
 import { AppColors } from './colors';
 import { OfflineBanner } from './offline_banner';
 import { texts } from '../../util/texts/texts';
@@ -74,12 +74,8 @@ export function CustomAppBar({
             {action}
           </View>
         ) : (
-          <Pressable
-            testID={`${testID}-end`}
-            style={styles.side}
-            onPress={() => undefined}
-            {...unreachable}
-          />
+          // Only room that balances the back area: nothing to reach, tap or read out.
+          <View testID={`${testID}-end`} style={styles.side} />
         )}
       </View>
       {withBand ? <View style={styles.band}>{dividerWidget}</View> : null}

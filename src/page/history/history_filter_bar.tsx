@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { controlState, currentItem, decorative, unreachable } from '../../comm/view/a11y';
+import { controlState, currentItem, decorative } from '../../comm/view/a11y';
+import { PointerArea } from '../../comm/view/pointer_area';
 import { useFontScale, useModalWindow } from '../../platform/ui/assistive';
 import { HIGHLIGHT_COLOR } from './history_filters';
 
@@ -97,12 +98,7 @@ export function FilterMenu({
       <Modal visible={anchor !== undefined} transparent animationType="none" onRequestClose={close}>
         {/* A pointer's way out; the keyboard and screen readers close the menu by Escape
             or the back key. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          testID="menu-backdrop"
-          {...unreachable}
-        />
+        <PointerArea style={StyleSheet.absoluteFill} onPress={close} testID="menu-backdrop" />
         {anchor ? (
           <View
             ref={menu}

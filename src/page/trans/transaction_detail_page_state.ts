@@ -89,10 +89,15 @@ export class TransactionDetailPageState
 
   // ---- what the screen shows -----------------------------------------------------------
 
-  /** "Send payment link" is offered for a pending collection whose expiry has passed. */
+  /**
+   * "Send payment link" is offered for a pending collection whose expiry has passed and that
+   * belongs to an invoice: a QR collection has no invoice whose link could be sent again.
+   */
   get canResend(): boolean {
     const record = this.record;
-    if (!record || record.status !== 'PENDING') return false;
+    if (!record || record.status !== 'PENDING' || StringUtils.isEmpty(record.invoiceId)) {
+      return false;
+    }
     try {
       return TimeUtils.isExpired(record.expiredTime) === true;
     } catch {

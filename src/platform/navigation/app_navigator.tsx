@@ -88,7 +88,8 @@ export type RouteGuard = (route: RouteName) => RouteName | undefined;
 /**
  * The route's screen behind the guard: asked once, when the screen is mounted, so a screen
  * already shown is never blanked by what happens while it is up. A refused screen draws a
- * blank page and never starts; the guard's route then takes over the whole stack.
+ * blank page and never starts; the guard's route then takes over the whole stack. Each call
+ * makes a new component: make it once per route.
  */
 function guardedScreen(entry: RouteEntry, guard: RouteGuard): ScreenComponent {
   const Screen = screenOf(entry);
@@ -175,13 +176,16 @@ export function AppNavigator({
     [routes],
   );
 
+  // One component per route, made here once: React Navigation calls `getComponent` at every
+  // render of the screen (a `setOptions` makes one), and a new component each time would
+  // unmount the screen and mount a fresh one, its state made anew.
   const screens = useMemo(
     () =>
       new Map(
-        routes.map((entry) => [
-          entry,
-          guard ? () => guardedScreen(entry, guard) : () => screenOf(entry),
-        ]),
+        routes.map((entry) => {
+          const Screen = guard ? guardedScreen(entry, guard) : screenOf(entry);
+          return [entry, () => Screen];
+        }),
       ),
     [routes, guard],
   );

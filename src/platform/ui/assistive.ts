@@ -121,6 +121,12 @@ export function useModalWindow(
       if (layer !== null) {
         layer.setAttribute('role', 'dialog');
         layer.setAttribute('aria-label', name);
+        // The modal's own focus brackets around its trap are focus stops without a role;
+        // the layer keeps Tab inside itself (useModalFocus), so they are of no use.
+        const trap = layer.parentElement;
+        for (const bracket of [trap?.previousElementSibling, trap?.nextElementSibling]) {
+          if (bracket?.getAttribute('role') === 'presentation') bracket.setAttribute('inert', '');
+        }
         release = holdRootInert(layer);
       }
     });

@@ -1,7 +1,7 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import type { ReactNode, RefObject } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Svg, Path } from './svg';
+import { drawingOnly, Svg, Path } from './svg';
 
 /**
  * How far a `BlurLayer` can be trusted to blur here:
@@ -114,6 +114,7 @@ export function FrostCover({
       style={{ position: 'absolute', left: 0, top: 0 }}
       pointerEvents="none"
       testID={testID}
+      {...drawingOnly}
     >
       {paths.map((d, shade) => (
         <Path key={COVER_GREYS[shade]} d={d.join('')} fill={COVER_GREYS[shade]} />

@@ -1,4 +1,4 @@
-import { Svg, Circle, Line, Path, Polyline, Rect } from './svg';
+import { drawingOnly, Svg, Circle, Line, Path, Polyline, Rect } from './svg';
 
 /** The line icons that the shared controls draw themselves (24 × 24 design grid). */
 export type IconName =
@@ -106,10 +106,20 @@ function shapes(name: IconName, color: string) {
   }
 }
 
-/** A small vector icon in one colour. */
+/**
+ * A small vector icon in one colour. It is a glyph beside or inside a named control, so it is
+ * hidden from assistive technology (the browser would list it as an image without a name).
+ */
 export function Icon({ name, size, color, testID }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} pointerEvents="none">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={testID}
+      pointerEvents="none"
+      {...drawingOnly}
+    >
       {shapes(name, color)}
     </Svg>
   );

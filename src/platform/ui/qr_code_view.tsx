@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Svg, Path } from './svg';
+import { drawingOnly, Svg, Path } from './svg';
 
 import type { QrSymbol } from '../qr_encoder';
 
@@ -13,11 +13,18 @@ export interface QrCodeViewProps {
 
 /**
  * Draws an encoded QR symbol as one black path on a transparent square, scaled to `size`
- * without a quiet zone. It only draws: a redraw with the same symbol costs nothing.
+ * without a quiet zone. It only draws: a redraw with the same symbol costs nothing. The
+ * drawing says nothing itself: whoever shows it names the picture (or hides it).
  */
 function QrCodeViewImpl({ symbol: { modules, path }, size, testID }: QrCodeViewProps) {
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${modules} ${modules}`} testID={testID}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${modules} ${modules}`}
+      testID={testID}
+      {...drawingOnly}
+    >
       <Path d={path} fill="#000000" />
     </Svg>
   );

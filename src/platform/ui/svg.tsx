@@ -22,3 +22,9 @@ export const Stop: typeof NativeSvg.Stop = require('react-native-svg/src/element
 export const Svg: typeof NativeSvg.Svg = require('react-native-svg/src/elements/Svg').default;
 export const Text: typeof NativeSvg.Text = require('react-native-svg/src/elements/Text').default;
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * Takes a drawing away from assistive technology where it would be read: the browser lists an
+ * SVG element as an image, a phone passes over it anyway.
+ */
+export const drawingOnly = {} as const;

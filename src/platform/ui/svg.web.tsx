@@ -30,3 +30,9 @@ export const Polyline = element<ComponentProps<typeof NativeSvg.Polyline>>('poly
 export const Rect = element<ComponentProps<typeof NativeSvg.Rect>>('rect');
 export const Text = element<ComponentProps<typeof NativeSvg.Text>>('text');
 export const Stop = element<ComponentProps<typeof NativeSvg.Stop>>('stop');
+
+/**
+ * Takes a drawing away from assistive technology where it would be read: the browser lists an
+ * SVG element as an image, a phone passes over it anyway.
+ */
+export const drawingOnly = { 'aria-hidden': true } as const;

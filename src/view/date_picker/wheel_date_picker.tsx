@@ -13,7 +13,7 @@ import {
 
 import type { TimerHandle } from '../../platform/ports';
 import { ports } from '../../platform/registry';
-import { unreachable } from '../../comm/view/a11y';
+import { PointerArea } from '../../comm/view/pointer_area';
 import { AppColors } from '../../comm/view/colors';
 import { useModalWindow } from '../../platform/ui/assistive';
 import {
@@ -92,7 +92,7 @@ function PickerSheet({
   return (
     <View style={styles.backdrop} testID={testID}>
       {/* A pointer's way out; "Cancel", Escape and the back key do the same. */}
-      <Pressable style={styles.dismissArea} onPress={onCancel} {...unreachable} />
+      <PointerArea style={styles.dismissArea} onPress={onCancel} />
       <View style={styles.sheet} ref={sheet}>
         <View style={styles.toolbar}>
           <Pressable
@@ -216,37 +216,35 @@ function WheelColumn({
   };
 
   return (
-    <View
-      style={styles.column}
-      // The wheel is one adjustable control: its value is spoken, and it turns by the
-      // increment and decrement actions (the arrow keys in the browser) without dragging.
-      accessible
-      focusable
-      accessibilityRole="adjustable"
-      accessibilityLabel={name}
-      accessibilityValue={{
-        min: items[0],
-        max: items[items.length - 1],
-        now: selected,
-        text: label(selected),
-      }}
-      aria-valuemin={items[0]}
-      aria-valuemax={items[items.length - 1]}
-      aria-valuenow={selected}
-      aria-valuetext={label(selected)}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'increment') step(1);
-        else if (event.nativeEvent.actionName === 'decrement') step(-1);
-      }}
-      {...(Platform.OS === 'web'
-        ? { onKeyDown: (event: KeyEvent) => arrowKeys(event, step) }
-        : undefined)}
-      testID={`${testID}-wheel`}
-    >
+    <View style={styles.column} testID={`${testID}-wheel`}>
       <ScrollView
         ref={scroll}
         testID={testID}
+        // The wheel is one adjustable control: its value is spoken, and it turns by the
+        // increment and decrement actions (the arrow keys in the browser) without dragging.
+        // The scrolling region itself is that control, so the keyboard reaches what scrolls.
+        accessible
+        focusable
+        accessibilityRole="adjustable"
+        accessibilityLabel={name}
+        accessibilityValue={{
+          min: items[0],
+          max: items[items.length - 1],
+          now: selected,
+          text: label(selected),
+        }}
+        aria-valuemin={items[0]}
+        aria-valuemax={items[items.length - 1]}
+        aria-valuenow={selected}
+        aria-valuetext={label(selected)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'increment') step(1);
+          else if (event.nativeEvent.actionName === 'decrement') step(-1);
+        }}
+        {...(Platform.OS === 'web'
+          ? { onKeyDown: (event: KeyEvent) => arrowKeys(event, step) }
+          : undefined)}
         showsVerticalScrollIndicator={false}
         snapToInterval={ITEM_HEIGHT}
         decelerationRate="fast"
@@ -257,10 +255,10 @@ function WheelColumn({
         contentContainerStyle={styles.columnContent}
       >
         {items.map((item, index) => (
-          <Pressable
+          // A notch of the wheel, which a tap picks: no control of its own (the wheel is one).
+          <PointerArea
             key={item}
             testID={`${testID}-${item}`}
-            focusable={false}
             style={styles.item}
             onPress={() => {
               scrollToIndex(index, true);
@@ -275,7 +273,7 @@ function WheelColumn({
             >
               {label(item)}
             </Text>
-          </Pressable>
+          </PointerArea>
         ))}
       </ScrollView>
     </View>

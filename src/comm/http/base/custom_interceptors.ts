@@ -1,4 +1,4 @@
-import { JsonUtils, MASK } from '../../util/json_util';
+import { JsonUtils, MASK, maskTail } from '../../util/json_util';
 import { LogUtils } from '../../util/log_util';
 import type { HttpFailure, HttpReply } from './http_reply';
 import type { QueryMap } from './query';
@@ -27,8 +27,13 @@ const SECRET_BODY_KEYS: ReadonlySet<string> = new Set([
 /** Reply body entries, at any depth, whose values never reach the log. */
 const SECRET_REPLY_KEYS: ReadonlySet<string> = new Set(['token', 'pwdToken']);
 
+/** Reply body entries, at any depth, shown by their last four characters only. */
+const TAIL_REPLY_KEYS: ReadonlySet<string> = new Set(['bankAccount']);
+
 /** The same secrets inside a reply that stayed text (a JSON body that did not decode). */
 const SECRET_IN_TEXT = /("(?:token|pwdToken)"\s*:\s*)("(?:[^"\\]|\\.)*"?|[^,}\]\s]+)/g;
+/** The same bank account inside such a text: its value, quoted or not. */
+const TAIL_IN_TEXT = /("bankAccount"\s*:\s*)(?:"((?:[^"\\]|\\.)*)"?|([^,}\]\s]+))/g;
 
 function headersForLog(headers: Readonly<Record<string, string>>): Record<string, string> {
   const out: Record<string, string> = {};
@@ -43,12 +48,26 @@ export function requestBodyForLog(data: RequestRecord['data']): string {
   return JsonUtils.stringify(data ?? null, { maskKeys: SECRET_BODY_KEYS });
 }
 
-/** A reply body as a log text, "token" and "pwdToken" masked at any depth. */
+/**
+ * A reply body as a log text, "token" and "pwdToken" masked at any depth, and a bank account
+ * (the merchant's profile carries one) shown by its last four characters.
+ */
 export function replyBodyForLog(data: unknown): string {
   if (typeof data === 'string') {
-    return JsonUtils.stringify(data.replace(SECRET_IN_TEXT, `$1"${MASK}"`));
+    const masked = data
+      .replace(SECRET_IN_TEXT, `$1"${MASK}"`)
+      .replace(
+        TAIL_IN_TEXT,
+        (_all, head: string, quoted: string | undefined, bare: string | undefined) =>
+          `${head}"${maskTail(quoted ?? bare ?? '')}"`,
+      );
+    return JsonUtils.stringify(masked);
   }
-  return JsonUtils.stringify(data, { maskKeys: SECRET_REPLY_KEYS, maskDeep: true });
+  return JsonUtils.stringify(data, {
+    maskKeys: SECRET_REPLY_KEYS,
+    maskDeep: true,
+    tailKeys: TAIL_REPLY_KEYS,
+  });
 }
 
 /** Writes every request, reply and failure of `HttpUtils` to the HTTP log channel. */

@@ -66,6 +66,23 @@ export function platformFailure(error: unknown): HttpFailure {
   return new HttpFailure('networkError', message);
 }
 
+/**
+ * A header value that every platform sends exactly as it is: visible ASCII characters, with
+ * spaces and tabs only between them. Browsers refuse line breaks and NUL and trim blanks at
+ * the ends, phones differ on the rest; the service would never see such a value unchanged.
+ */
+const SENDABLE_HEADER_VALUE = /^(?:[\x21-\x7e](?:[\x20\x09\x21-\x7e]*[\x21-\x7e])?)?$/;
+
+/** True when `value` can go out as a request header's value unchanged (the empty text can). */
+export function isSendableHeaderValue(value: string): boolean {
+  return SENDABLE_HEADER_VALUE.test(value);
+}
+
+/** The first header that cannot be sent unchanged, by name (its value may be a secret). */
+function unsendableHeader(headers: Readonly<Record<string, string>>): string | undefined {
+  return Object.entries(headers).find(([, value]) => !isSendableHeaderValue(value))?.[0];
+}
+
 /** A browser does not hand a redirect to the page; everywhere else it is followed here. */
 const followsByItself = (): boolean => typeof document !== 'undefined';
 
@@ -130,6 +147,13 @@ export class HttpUtils {
     const outer = cancelToken.signal;
     CustomInterceptors.onRequest(request);
     if (outer.aborted) return this.fail(new HttpFailure('cancelRequest', 'Request cancelled'));
+    // A request the platform would refuse (or alter) never leaves: it fails like a lost network.
+    const refused = unsendableHeader(request.headers);
+    if (refused !== undefined) {
+      return this.fail(
+        new HttpFailure('networkError', `The header ${refused} holds a value that cannot be sent`),
+      );
+    }
 
     const controller = new AbortController();
     let stopped: StopReason | undefined;

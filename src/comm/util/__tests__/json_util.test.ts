@@ -138,6 +138,21 @@ describe('JsonUtils.stringify', () => {
     );
   });
 
+  test.each([
+    ['a long text', '50100234567891', '"**** 7891"'],
+    ['a number as read', new JsonNumber('50100234567891'), '"**** 7891"'],
+    ['five characters', '12345', '"**** 2345"'],
+    ['four characters, all of them secret', '7891', '"****"'],
+    ['an empty text', '', '"****"'],
+    ['null', null, 'null'],
+    ['an object', { n: '50100234567891' }, `"${MASK}"`],
+  ])('a tail-masked entry holding %s shows at most its last four characters', (_n, v, out) => {
+    const tailKeys = new Set(['bankAccount']);
+    expect(JsonUtils.stringify({ a: [{ bankAccount: v }] }, { tailKeys })).toBe(
+      `{"a":[{"bankAccount":${out}}]}`,
+    );
+  });
+
   test('never throws on values that have no JSON form', () => {
     const cyclic: Record<string, unknown> = { a: 1 };
     cyclic.self = cyclic;

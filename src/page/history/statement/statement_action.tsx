@@ -5,7 +5,8 @@ import { AppColors } from '../../../comm/view/colors';
 import { CommonButton } from '../../../comm/view/common_button';
 import { Icon } from '../../../platform/ui/icons';
 import type { StatementState } from './statement_state';
-import { controlState, unreachable } from '../../../comm/view/a11y';
+import { controlState } from '../../../comm/view/a11y';
+import { PointerArea } from '../../../comm/view/pointer_area';
 import { useModalWindow } from '../../../platform/ui/assistive';
 import { useTexts } from '../../../comm/view/texts_hook';
 
@@ -49,11 +50,10 @@ export function StatementAction({ state }: StatementActionProps) {
       >
         <View style={styles.backdrop}>
           {/* A pointer's way out; Escape and the back key close the menu too. */}
-          <Pressable
+          <PointerArea
             style={StyleSheet.absoluteFill}
             onPress={state.dismiss}
             testID="statement-backdrop"
-            {...unreachable}
           />
           <View
             ref={menu}

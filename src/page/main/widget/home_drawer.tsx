@@ -13,7 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { controlState, unreachable } from '../../../comm/view/a11y';
+import { controlState } from '../../../comm/view/a11y';
+import { PointerArea } from '../../../comm/view/pointer_area';
 import { CommonButton } from '../../../comm/view/common_button';
 import { touchCount, touchPosition } from '../../../comm/view/touch_position';
 import { useHiddenBehindModal, useModalFocus } from '../../../platform/ui/assistive';
@@ -142,11 +143,10 @@ export function HomeDrawer(props: HomeDrawerProps) {
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
             {/* A pointer's way out; assistive technology closes the drawer by its escape
                 gesture, the back key or the Escape key instead. */}
-            <Pressable
+            <PointerArea
               style={StyleSheet.absoluteFill}
               onPress={onClose}
               testID="home-drawer-scrim"
-              {...unreachable}
             />
           </Animated.View>
           <Animated.View

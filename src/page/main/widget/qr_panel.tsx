@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { namedImage } from '../../../comm/view/a11y';
+import { decorative, namedImage } from '../../../comm/view/a11y';
 import { AppColors } from '../../../comm/view/colors';
 import { CommonButton } from '../../../comm/view/common_button';
 import { useTexts } from '../../../comm/view/texts_hook';
@@ -82,7 +82,8 @@ function QrPanelImpl({
   const amountLine = `₹ ${amount}`;
   // The code is a picture to be read out while it shows; under the frost the button or the
   // spinner over it speaks instead.
-  const codeA11y = qrState === 2 ? namedImage(fill(t.home.qrName, { amount: amountLine })) : {};
+  const codeA11y =
+    qrState === 2 ? namedImage(fill(t.home.qrName, { amount: amountLine })) : decorative;
   return (
     <View style={styles.card} testID="home-qr-panel">
       <View style={styles.strip}>

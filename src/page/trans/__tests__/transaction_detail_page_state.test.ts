@@ -112,6 +112,12 @@ describe('what the record shows', () => {
     ['pending, unreadable expiry', { ...pendingExpired, expiredTime: 'tomorrow' }, false],
     ['success, expired', { ...pendingExpired, status: 'SUCCESS' }, false],
     ['lower-case pending', { ...pendingExpired, status: 'pending' }, false],
+    [
+      'pending, expired, a QR collection without an invoice',
+      { ...pendingExpired, invoiceId: '', invoiceNo: '' },
+      false,
+    ],
+    ['pending, expired, invoice id "null"', { ...pendingExpired, invoiceId: 'null' }, false],
   ])('send payment link: %s → %p', (_name, json, shown) => {
     expect(look(json).canResend).toBe(shown);
   });

@@ -1,7 +1,8 @@
 import { useId, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { controlState, currentItem, decorative, unreachable } from '../../../comm/view/a11y';
+import { controlState, currentItem, decorative } from '../../../comm/view/a11y';
+import { PointerArea } from '../../../comm/view/pointer_area';
 import { useModalWindow } from '../../../platform/ui/assistive';
 
 export interface DropdownEntry {
@@ -104,12 +105,7 @@ export function ServiceTypeDropdown({
         ) : null}
       </View>
       <Modal visible={isOpen} transparent animationType="none" onRequestClose={close}>
-        <Pressable
-          testID={`${testID}-outside`}
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          {...unreachable}
-        />
+        <PointerArea testID={`${testID}-outside`} style={StyleSheet.absoluteFill} onPress={close} />
         {isOpen ? (
           <View
             ref={list}

@@ -12,6 +12,16 @@ let fake: FakePorts;
 beforeAll(async () => {
   server = await startTestServer((req, res) => {
     if (req.url.startsWith('/fail')) return answer(res, 404, 'text/plain', 'nope');
+    if (req.url.startsWith('/profile')) {
+      const type = req.url.includes('text') ? 'text/plain' : 'application/json';
+      const account = req.url.includes('number') ? '50100234567891' : '"50100234567891"';
+      return answer(
+        res,
+        200,
+        type,
+        `{"code":200,"data":{"merchantInfo":{"merchantName":"Sharma","bankAccount":${account}}}}`,
+      );
+    }
     if (req.url.startsWith('/text')) {
       return answer(res, 200, 'text/plain', '{"token": "T-in-text", "pwdToken":"P\\"x", "n":1}');
     }
@@ -95,4 +105,18 @@ test('secrets inside a reply that stayed text are masked too', async () => {
   expect(data).toContain(MASK);
   expect(data).toContain('\\"n\\":1');
   expect(data).not.toMatch(/T-in-text|P\\\\/);
+});
+
+test.each([
+  ['a decoded reply', '/profile'],
+  ['a decoded reply with the account as a number', '/profile-number'],
+  ['a reply that stayed text', '/profile-text'],
+  ['a text reply with the account as a number', '/profile-text-number'],
+])('a bank account in %s shows its last four characters only', async (_name, path) => {
+  await new HttpUtils().request(`${server.url}${path}`, new CancelToken());
+  const log = fake.devLog.lines.join('\n');
+  expect(log).toContain('**** 7891');
+  expect(log).toContain('Sharma');
+  expect(log).not.toContain('50100234567891');
+  expect(log).not.toContain('0234567');
 });

@@ -327,3 +327,45 @@ describe('failure kinds as each platform reports them', () => {
     expect(failure.message).toBe('fetch failed: connect ECONNREFUSED 127.0.0.1:9');
   });
 });
+
+describe('a header value the platform cannot send unchanged', () => {
+  test.each([
+    ['a line feed', 't1\nx'],
+    ['a carriage return', 't1\rx'],
+    ['a NUL', 't1\u0000x'],
+    ['a control character', 't1\u0001x'],
+    ['a blank at the start', ' t1'],
+    ['a tab at the end', 't1\t'],
+    ['a character outside ASCII', 't1€'],
+    ['a Latin-1 letter', 't1é'],
+  ])('with %s never leaves and fails as a lost network', async (_name, value) => {
+    const before = server.received.length;
+    const reply = await new HttpUtils({ 'sm-token': value }).postJson(
+      `${server.url}/application%2Fjson`,
+      { amount: '1' },
+      new CancelToken(),
+    );
+    expect(reply).toEqual({
+      data: undefined,
+      statusCode: undefined,
+      statusMessage: 'networkError',
+    });
+    expect(server.received.length).toBe(before);
+    const log = fake.devLog.lines.join('\n');
+    expect(log).toContain('message = The header sm-token holds a value that cannot be sent');
+    expect(log).not.toContain(value);
+  });
+
+  test.each([
+    ['empty', ''],
+    ['a plain token', 'tok_9f8A-._~+/='],
+    ['a blank inside', 'a b'],
+  ])('that is %s goes out as it is', async (_name, value) => {
+    const reply = await new HttpUtils({ 'sm-token': value }).request(
+      `${server.url}/application%2Fjson`,
+      new CancelToken(),
+    );
+    expect(reply.statusCode).toBe(200);
+    expect(server.received[server.received.length - 1].headers['sm-token']).toBe(value);
+  });
+});

@@ -1,7 +1,9 @@
 import { NormalApi } from '../../../../api/api';
 import {
   describePresenterOperations,
+  calls,
   envelope,
+  makeView,
   op,
 } from '../../../../comm/mvp/__tests__/presenter_suite';
 import { CodeLink } from '../../../../model/code_link';
@@ -76,4 +78,22 @@ test('a late success after the page is gone builds nothing', async () => {
   jest.spyOn(NormalApi, 'login').mockResolvedValue(envelope('{"token":"t"}'));
   await presenter.loginPwd('9876543210', 'Demo@1234');
   expect(fromJson).not.toHaveBeenCalled();
+});
+
+describe('a login reply whose token no request could carry', () => {
+  test.each([
+    ['a line break', 't1\nx'],
+    ['a control character', 't1\u0001x'],
+    ['a blank at the end', 't1 '],
+    ['a character outside ASCII', 't1€'],
+  ])('(%s) is a failed login', async (_name, token) => {
+    const presenter = new LoginPresenter();
+    const view = makeView();
+    presenter.view = view;
+    jest
+      .spyOn(NormalApi, 'login')
+      .mockResolvedValue(envelope(JSON.stringify({ token, merchantInfo: { phone: '1' } })));
+    await presenter.loginPwd('9876543210', 'Demo@1234');
+    expect(calls(view)).toEqual([['onFail', ['Failed to parse data, please try again later']]]);
+  });
 });
