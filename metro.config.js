@@ -3,12 +3,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Production exports (web, Android, iOS: `expo export` and the native builds' bundling) drop
-// the exports no module imports, across packages' index files too. Metro reads these two
-// settings after loading this file; they count only for production bundles. bench/blank_app,
-// the size baseline, is built the same way.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+// Web exports also use Metro's experimental tree shaking (scripts/export_web.mjs sets it);
+// phone bundles are built without it.
 
 const config = getDefaultConfig(__dirname);
 const publicEnv = Object.keys(process.env)

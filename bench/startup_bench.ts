@@ -3,7 +3,7 @@
  * from the same node_modules in the same run:
  *   1. size: the exported web bundle, gzip, all JS the first load needs (the scripts that
  *      index.html lists), budget 1.2×, and all JS in total, budget 2.8×; the Android Hermes
- *      bundle, budget 1.65×;
+ *      bundle (built without the web build's experimental flags), budget 1.7×;
  *   2. start-up: in headless Chromium at a phone viewport with the CPU throttled 4× through the
  *      DevTools protocol, the time from navigation start until the splash line is visible,
  *      against the time until the blank app's text is visible; median of several cold loads,
@@ -27,6 +27,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from '@playwright/test';
 
+import { WEB_BUILD_FLAGS } from '../scripts/export_web.mjs';
 import {
   CPU_THROTTLE,
   launchChromium,
@@ -41,7 +42,7 @@ const BLANK_APP = join(__dirname, 'blank_app');
 const RUNS = Math.max(3, Number(process.env.BENCH_STARTUP_RUNS) || 11);
 const SPLASH_TEXT = 'Zerov App For Merchant';
 const BLANK_TEXT = 'Blank app';
-const BUDGET = { firstLoad: 1.2, allJs: 2.8, android: 1.65, startup: 1.2 };
+const BUDGET = { firstLoad: 1.2, allJs: 2.8, android: 1.7, startup: 1.2 };
 
 interface Build {
   name: string;
@@ -74,6 +75,11 @@ function exportBuild(build: Build): void {
   // Web maps let the report say which packages fill the first load; they are left out of the sums.
   if (build.platform === 'web') args.push('--source-maps');
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+  // Both apps as they ship: the web export with the web build's flags, Android without them.
+  for (const [key, value] of Object.entries(WEB_BUILD_FLAGS)) {
+    if (build.platform === 'web') env[key] = value;
+    else delete env[key];
+  }
   const result = spawnSync('npx', args, { cwd: build.projectDir, env, encoding: 'utf8' });
   if (result.status !== 0) {
     throw new Error(
