@@ -128,12 +128,13 @@ const pictures = {
       [circle(18.5, 15.5, 1), WHITE],
     ],
   },
+  // Drawn at the size the home menu shows it (beside its 30-pixel drawn icons), never enlarged.
   icon_history: {
-    size: [24, 24],
+    size: [30, 30],
     shapes: [
-      [ring(12, 12, 9, 2.2), ACCENT],
-      [line(12, 12, 12, 6.5, 2), ACCENT],
-      [line(12, 12, 16, 14, 2), ACCENT],
+      [ring(15, 15, 11.25, 2.75), ACCENT],
+      [line(15, 15, 15, 8.125, 2.5), ACCENT],
+      [line(15, 15, 20, 17.5, 2.5), ACCENT],
     ],
   },
   icon_info: {
