@@ -16,7 +16,7 @@ interface Shown {
 async function shownPictures(page: Page, count: number): Promise<Shown[]> {
   const pictures = () =>
     page.evaluate(() =>
-      [...document.querySelectorAll('img')]
+      Array.from(document.querySelectorAll('img'))
         .filter((img) => new URL(img.src).pathname.startsWith('/assets/'))
         .map((img) => {
           const box = img.getBoundingClientRect();
