@@ -111,12 +111,13 @@ const pictures = {
       [intersect(ellipse(20, 33, 12, 9), circle(20, 20, 17)), WHITE],
     ],
   },
+  // Drawn at the drawer head's 50 pixels, its largest use (the transaction detail shows it at 34).
   icon_head_menu: {
-    size: [40, 40],
+    size: [50, 50],
     shapes: [
-      [circle(20, 20, 20), [0xe6, 0xe8, 0xee]],
-      [circle(20, 15, 6.5), GREY],
-      [intersect(ellipse(20, 33, 12, 9), circle(20, 20, 17)), GREY],
+      [circle(25, 25, 25), [0xe6, 0xe8, 0xee]],
+      [circle(25, 18.75, 8.125), GREY],
+      [intersect(ellipse(25, 41.25, 15, 11.25), circle(25, 25, 21.25)), GREY],
     ],
   },
   icon_amount: {
