@@ -138,12 +138,13 @@ const pictures = {
       [line(15, 15, 20, 17.5, 2.5), ACCENT],
     ],
   },
+  // Drawn at the drawer entries' 20 pixels, beside the password picture of the same size.
   icon_info: {
-    size: [24, 24],
+    size: [20, 20],
     shapes: [
-      [circle(12, 12, 10), ACCENT],
-      [circle(12, 7, 1.5), WHITE],
-      [line(12, 11, 12, 17.5, 2.6), WHITE],
+      [circle(10, 10, 25 / 3), ACCENT],
+      [circle(10, 35 / 6, 1.25), WHITE],
+      [line(10, 55 / 6, 10, 175 / 12, 13 / 6), WHITE],
     ],
   },
   image_success: {
