@@ -205,6 +205,28 @@ function cachedUrls(page: Page): Promise<string[]> {
   });
 }
 
+const APP_CHUNK = /\/_expo\/static\/js\/web\/my_app-/;
+
+/**
+ * Waits until the worker has kept the rest of the app (the app's chunk among it), which it
+ * fetches once the screen after the splash is drawn; the page's clock runs meanwhile, since
+ * the page asks for it from its own timers.
+ */
+async function waitForOfflineCopy(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(200);
+      return (await cachedUrls(page)).some((url) => APP_CHUNK.test(url));
+    })
+    .toBe(true);
+}
+
+/** The files index.html loads by itself: the first load. */
+function firstLoadScripts(): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
 test.describe('the service worker', () => {
   test('a repeat start downloads nothing, and a start without network reaches the login screen', async ({
     page,
@@ -212,11 +234,11 @@ test.describe('the service worker', () => {
   }) => {
     await openLogin(page);
     await waitForServiceWorker(page);
+    await waitForOfflineCopy(page);
     const urls = await cachedUrls(page);
     expect(urls.some((url) => url.endsWith('/index.html') || url.includes('index.html?'))).toBe(
       true,
     );
-    expect(urls.some((url) => /\/_expo\/static\/js\/web\/my_app-/.test(url))).toBe(true);
 
     const fromNetwork: string[] = [];
     page.on('response', (response) => {
@@ -234,6 +256,29 @@ test.describe('the service worker', () => {
     await page.clock.runFor(SPLASH_MS);
     await expect(page.getByText('Sign in to continue')).toBeVisible();
     await expect(page.getByPlaceholder('Enter account')).toBeVisible();
+  });
+
+  test("keeps the first load at once and the rest, at the screen's density, once the login screen is drawn", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByText('Zerov App For Merchant')).toBeVisible();
+    await waitForServiceWorker(page);
+    // While the splash shows and the app loads, the worker has only the page and its scripts.
+    const atStart = (await cachedUrls(page)).map((url) => new URL(url).pathname).sort();
+    expect(atStart).toEqual(['/index.html', ...firstLoadScripts()].sort());
+
+    await page.clock.runFor(SPLASH_MS);
+    await expect(page.getByText('Sign in to continue')).toBeVisible();
+    await waitForOfflineCopy(page);
+    const kept = (await cachedUrls(page)).map((url) => new URL(url).pathname);
+    const pictures = kept.filter((path) => path.startsWith('/assets/') && path.endsWith('.png'));
+    // The suite's phone has a device pixel ratio of 2: only the 2x pictures, every one of them.
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((path) => !path.includes('@2x.'))).toEqual([]);
+    expect(pictures.some((path) => path.includes('/splash.'))).toBe(true);
+    expect(kept).toEqual(expect.arrayContaining(['/manifest.webmanifest', '/favicon.ico']));
   });
 
   test('the merchant service is never answered from the cache', async ({ page, context }) => {
