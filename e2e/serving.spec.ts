@@ -2,7 +2,7 @@
  * The web build as merchants' browsers get it: compressed and cached answers, the manifest
  * that makes it installable, and the service worker that starts it without a network.
  */
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -205,26 +205,59 @@ function cachedUrls(page: Page): Promise<string[]> {
   });
 }
 
-const APP_CHUNK = /\/_expo\/static\/js\/web\/my_app-/;
-
-/**
- * Waits until the worker has kept the rest of the app (the app's chunk among it), which it
- * fetches once the screen after the splash is drawn; the page's clock runs meanwhile, since
- * the page asks for it from its own timers.
- */
-async function waitForOfflineCopy(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(200);
-      return (await cachedUrls(page)).some((url) => APP_CHUNK.test(url));
-    })
-    .toBe(true);
-}
-
 /** The files index.html loads by itself: the first load. */
 function firstLoadScripts(): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** Every file of the export under `dir` (its path from the export's root). */
+function exportedFiles(dir = distDir, prefix = ''): string[] {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? exportedFiles(dir, `${prefix}${entry.name}/`)
+      : [`/${prefix}${entry.name}`],
+  );
+}
+
+/**
+ * What the worker keeps besides the first load, on a screen whose pictures are the `scale`
+ * files: every file of the export the app may load (code, pictures, icons, manifest), but the
+ * first load, the worker itself, the compressed copies and maps, and the other densities.
+ */
+function restOfApp(scale: number): string[] {
+  const first = new Set(['/index.html', '/sw.js', ...firstLoadScripts()]);
+  return exportedFiles()
+    .filter((path) => !first.has(path) && /\.(js|png|ico|webmanifest|html)$/.test(path))
+    .filter((path) => !path.startsWith('/assets/node_modules/'))
+    .filter((path) => {
+      if (!path.startsWith('/assets/')) return true;
+      const named = /@(\d)x\.\w+$/.exec(path);
+      return Number(named?.[1] ?? 1) === scale;
+    })
+    .sort();
+}
+
+/**
+ * Waits until the worker has kept the rest of the app, which it fetches once the screen after
+ * the splash is drawn; the page's clock runs meanwhile, since the page asks from its timers.
+ * Resolves with what the worker keeps beside the first load.
+ */
+async function waitForOfflineCopy(page: Page, scale = 2): Promise<string[]> {
+  const first = new Set(['/index.html', ...firstLoadScripts()]);
+  const kept = async () =>
+    (await cachedUrls(page))
+      .map((url) => new URL(url).pathname)
+      .filter((path) => !first.has(path))
+      .sort();
+  const rest = restOfApp(scale);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(200);
+      return (await kept()).length;
+    })
+    .toBeGreaterThanOrEqual(rest.length);
+  return kept();
 }
 
 test.describe('the service worker', () => {
@@ -261,7 +294,9 @@ test.describe('the service worker', () => {
   test("keeps the first load at once and the rest, at the screen's density, once the login screen is drawn", async ({
     page,
   }) => {
-    await page.clock.install();
+    // The page's time stands still but for the test's steps: the splash holds until told.
+    await page.clock.install({ time: new Date('2026-03-14T09:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-03-14T09:00:01Z'));
     await page.goto('/');
     await expect(page.getByText('Zerov App For Merchant')).toBeVisible();
     await waitForServiceWorker(page);
@@ -271,14 +306,9 @@ test.describe('the service worker', () => {
 
     await page.clock.runFor(SPLASH_MS);
     await expect(page.getByText('Sign in to continue')).toBeVisible();
-    await waitForOfflineCopy(page);
-    const kept = (await cachedUrls(page)).map((url) => new URL(url).pathname);
-    const pictures = kept.filter((path) => path.startsWith('/assets/') && path.endsWith('.png'));
-    // The suite's phone has a device pixel ratio of 2: only the 2x pictures, every one of them.
-    expect(pictures.length).toBeGreaterThan(0);
-    expect(pictures.filter((path) => !path.includes('@2x.'))).toEqual([]);
-    expect(pictures.some((path) => path.includes('/splash.'))).toBe(true);
-    expect(kept).toEqual(expect.arrayContaining(['/manifest.webmanifest', '/favicon.ico']));
+    // The rest once the login screen is drawn: everything the app may load, the pictures
+    // only at the density of the suite's phone (a device pixel ratio of 2).
+    expect(await waitForOfflineCopy(page)).toEqual(restOfApp(2));
   });
 
   test('the merchant service is never answered from the cache', async ({ page, context }) => {
