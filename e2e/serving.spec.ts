@@ -305,7 +305,13 @@ test.describe('the service worker', () => {
     expect(atStart).toEqual(['/index.html', ...firstLoadScripts()].sort());
 
     await page.clock.runFor(SPLASH_MS);
-    await expect(page.getByText('Sign in to continue')).toBeVisible();
+    // The app mounts behind the splash on timers of its own: step on until the login is there.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.getByText('Sign in to continue').isVisible();
+      })
+      .toBe(true);
     // The rest once the login screen is drawn: everything the app may load, the pictures
     // only at the density of the suite's phone (a device pixel ratio of 2).
     expect(await waitForOfflineCopy(page)).toEqual(restOfApp(2));
