@@ -28,7 +28,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from '@playwright/test';
 
-import { WEB_BUILD_FLAGS } from '../scripts/export_web.mjs';
+import { WEB_BUILD_FLAGS } from '../scripts/web_flags.mjs';
 import {
   CPU_THROTTLE,
   launchChromium,

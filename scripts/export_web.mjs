@@ -19,6 +19,10 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
+import { webExportEnv } from './web_flags.mjs';
+
+export { WEB_BUILD_FLAGS, webExportEnv } from './web_flags.mjs';
+
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
 /** Files worth compressing (images and fonts of other kinds are compressed already). */
@@ -230,23 +234,6 @@ export function precompress(outputDir) {
     `precompressed ${relative(root, outputDir) || '.'}: ${(plain / 1024).toFixed(0)} KB, ` +
       `${(brotli / 1024).toFixed(0)} KB with brotli`,
   );
-}
-
-/**
- * Metro's experimental graph optimisation and tree shaking drop the exports no module imports,
- * across packages' index files too. They are used for web exports only: the browser suites run
- * that bundle end to end. Phone bundles (`expo export --platform android|ios`, the native
- * builds' own bundling) are built without them, the supported way, until a device run proves
- * them there.
- */
-export const WEB_BUILD_FLAGS = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-};
-
-/** The environment of a web export: `env` with the web build's flags and no telemetry. */
-export function webExportEnv(env = process.env) {
-  return { ...env, ...WEB_BUILD_FLAGS, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 }
 
 /** The production steps after `expo export`. */

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 
 import type { CDPSession, Page } from '@playwright/test';
 
-import { webExportEnv } from '../../scripts/export_web.mjs';
+import { webExportEnv } from '../../scripts/web_flags.mjs';
 import { startServer } from '../../server/src/index';
 import { launchChromium, PHONE_CONTEXT, throttleCpu } from './phone_browser';
 
