@@ -34,8 +34,13 @@ const STAND_INS = [
     standIn: 'no_animation_kind.js',
     saves: 'the spring and decay animations',
   },
-  // The mock Animated that only tests use was swapped out too, until it saved 0.4 KB gzip of
-  // the app's chunk: less than its guard is worth. The web bundle carries it again.
+  {
+    package: 'react-native-web',
+    importer: 'dist/vendor/react-native/Animated/Animated.js',
+    imports: ['./AnimatedMock'],
+    standIn: 'no_animation_kind.js',
+    saves: 'the mock Animated that only tests use (Metro builds the web app only outside tests)',
+  },
 ];
 
 /** `import … from 'x'`, `export … from 'x'` or `require('x')` of exactly `specifier`. */

@@ -107,7 +107,7 @@ describe("the web build's library stand-ins", () => {
       'react-native-web/dist/vendor/react-native/Animated/Animated.js',
       './AnimatedMock',
       'web',
-      undefined,
+      'no_animation_kind.js',
     ],
   ])('%s importing %s on %s resolves to %s', (importer, moduleName, platform, standIn) => {
     const origin = join(ROOT, 'node_modules', ...importer.split('/'));
