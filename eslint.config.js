@@ -29,6 +29,53 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build replaces these with stand-ins that throw or draw nothing (metro/): the app
+    // must not use them, on any platform, or the web app would break only when it runs.
+    files: ['src/**', 'e2e/test-app/**', 'index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['SectionList'],
+              message: 'The web build leaves the section list out (metro/): use a FlatList.',
+            },
+            {
+              name: '@react-navigation/elements',
+              importNames: ['Header', 'HeaderBackButton'],
+              message:
+                "The web build leaves the stack's title bar out (metro/): draw the page's own title bar.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['spring', 'decay'].map((property) => ({
+          object: 'Animated',
+          property,
+          message:
+            'The web build leaves spring and decay animations out (metro/): use Animated.timing.',
+        })),
+        {
+          object: 'Animated',
+          property: 'SectionList',
+          message: 'The web build leaves the section list out (metro/): use Animated.FlatList.',
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='headerShown']:not([value.value=false])",
+          message:
+            "The web build leaves the stack's title bar out (metro/): keep headerShown false and draw the page's own title bar.",
+        },
+      ],
+    },
+  },
+  {
     files: [
       'server/**',
       'scripts/**',

@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot, main } from './src/main';
+import { AppRoot } from './src/main';
+import { holdNativeSplash } from './src/platform/native_splash';
 
-// Start opening the store at once; the root draws its first frame when it is open.
-void main();
+// The phone's launch screen stays up until the splash look is drawn. The root draws that look in
+// its first frame and then starts the app behind it: the store, then the app's own chunk.
+holdNativeSplash();
 registerRootComponent(AppRoot);

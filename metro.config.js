@@ -1,14 +1,11 @@
 // Metro caches transformed files and would keep an old EXPO_PUBLIC_* value baked in;
 // tying the cache version to those values makes a changed setting rebuild.
-const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Production exports (web, Android, iOS: `expo export` and the native builds' bundling) drop
-// the exports no module imports, across packages' index files too. Metro reads these two
-// settings after loading this file; they count only for production bundles. bench/blank_app,
-// the size baseline, is built the same way.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+const { checkStandIns, standInFor } = require('./metro/stand_ins');
+
+// Web exports also use Metro's experimental tree shaking (scripts/export_web.mjs sets it);
+// phone bundles are built without it.
 
 const config = getDefaultConfig(__dirname);
 const publicEnv = Object.keys(process.env)
@@ -18,39 +15,17 @@ const publicEnv = Object.keys(process.env)
   .join('&');
 config.cacheVersion = `quelvob:${publicEnv}`;
 
-// On web the stack navigator's screens never show its title bar (`headerShown: false` on every
-// screen; the app draws its own), so the title bar and back button of @react-navigation/elements
-// resolve to empty stand-ins there: they and the `color` packages they use stay out of the bundle.
-const elementsDir = path.join('node_modules', '@react-navigation', 'elements', 'lib', 'module');
-const hiddenHeaderParts = new Set(['./Header/Header.js', './Header/HeaderBackButton.js']);
-const noStackHeader = path.join(__dirname, 'metro', 'no_stack_header.js');
-// react-native-web's Animated carries an animated section list that nothing renders (the app's
-// lists are flat lists); on web it resolves to a stand-in, keeping the section list out.
-const animatedDir = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
-const noAnimatedSectionList = path.join(__dirname, 'metro', 'no_animated_section_list.js');
-// Nothing starts a spring or decay animation, and the mock Animated serves tests only (Metro
-// never builds the web app for tests): on web they resolve to a stand-in too.
-const leftOutAnimated = new Set([
-  './animations/SpringAnimation',
-  './animations/DecayAnimation',
-  './AnimatedMock',
-]);
-const noAnimationKind = path.join(__dirname, 'metro', 'no_animation_kind.js');
+// The web build swaps a few modules inside libraries for the small stand-ins of metro/ (which
+// and why: metro/stand_ins.js). Before the first web module resolves, every swap must still
+// find the import it replaces in the installed packages, or the web build stops and says which.
+let standInsChecked = false;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const originDir = path.dirname(context.originModulePath);
-  if (platform === 'web' && leftOutAnimated.has(moduleName) && originDir.endsWith(animatedDir)) {
-    return { type: 'sourceFile', filePath: noAnimationKind };
+  if (platform === 'web' && !standInsChecked) {
+    checkStandIns(__dirname);
+    standInsChecked = true;
   }
-  if (platform === 'web' && hiddenHeaderParts.has(moduleName) && originDir.endsWith(elementsDir)) {
-    return { type: 'sourceFile', filePath: noStackHeader };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './components/AnimatedSectionList' &&
-    originDir.endsWith(animatedDir)
-  ) {
-    return { type: 'sourceFile', filePath: noAnimatedSectionList };
-  }
+  const standIn = standInFor(context.originModulePath, moduleName, platform);
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -3,11 +3,12 @@
  * from the same node_modules in the same run:
  *   1. size: the exported web bundle, gzip, all JS the first load needs (the scripts that
  *      index.html lists), budget 1.2×, and all JS in total, budget 2.8×; the Android Hermes
- *      bundle, budget 1.65×;
+ *      bundle (built without the web build's experimental flags), budget 1.7×;
  *   2. start-up: in headless Chromium at a phone viewport with the CPU throttled 4× through the
  *      DevTools protocol, the time from navigation start until the splash line is visible,
- *      against the time until the blank app's text is visible; median of several cold loads,
- *      budget 1.2×.
+ *      against the time until the blank app's text is visible, and the first contentful paint
+ *      of each (both timestamps taken by the page itself); median of several cold loads,
+ *      budget 1.2× each.
  * It also lists which packages and source folders fill the app's first-load JS, so an exceeded
  * budget points at its cause.
  *
@@ -27,6 +28,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from '@playwright/test';
 
+import { WEB_BUILD_FLAGS } from '../scripts/web_flags.mjs';
 import {
   CPU_THROTTLE,
   launchChromium,
@@ -41,7 +43,7 @@ const BLANK_APP = join(__dirname, 'blank_app');
 const RUNS = Math.max(3, Number(process.env.BENCH_STARTUP_RUNS) || 11);
 const SPLASH_TEXT = 'Zerov App For Merchant';
 const BLANK_TEXT = 'Blank app';
-const BUDGET = { firstLoad: 1.2, allJs: 2.8, android: 1.65, startup: 1.2 };
+const BUDGET = { firstLoad: 1.2, allJs: 2.8, android: 1.7, startup: 1.2 };
 
 interface Build {
   name: string;
@@ -74,6 +76,11 @@ function exportBuild(build: Build): void {
   // Web maps let the report say which packages fill the first load; they are left out of the sums.
   if (build.platform === 'web') args.push('--source-maps');
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+  // Both apps as they ship: the web export with the web build's flags, Android without them.
+  for (const [key, value] of Object.entries(WEB_BUILD_FLAGS)) {
+    if (build.platform === 'web') env[key] = value;
+    else delete env[key];
+  }
   const result = spawnSync('npx', args, { cwd: build.projectDir, env, encoding: 'utf8' });
   if (result.status !== 0) {
     throw new Error(
@@ -305,11 +312,19 @@ export function probeScript(text: string): string {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    // The browser's own first contentful paint (the first frame with text or a picture).
+    window.__fcpAt = undefined;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') window.__fcpAt = entry.startTime;
+      }
+    }).observe({ type: 'paint', buffered: true });
   })();`;
 }
 
 interface Load {
   shownAt: number;
+  fcpAt: number;
   scripts: number;
 }
 
@@ -327,7 +342,10 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<Lo
     await page.addInitScript({ content: probeScript(text) });
     await page.goto(`${url}/`, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => (window as { __shownAt?: number }).__shownAt !== undefined,
+      () => {
+        const probe = window as { __shownAt?: number; __fcpAt?: number };
+        return probe.__shownAt !== undefined && probe.__fcpAt !== undefined;
+      },
       null,
       {
         timeout: 60_000,
@@ -335,11 +353,12 @@ async function coldLoad(browser: Browser, url: string, text: string): Promise<Lo
       },
     );
     const result = await page.evaluate(() => {
-      const shownAt = (window as { __shownAt?: number }).__shownAt as number;
+      const probe = window as { __shownAt?: number; __fcpAt?: number };
+      const shownAt = probe.__shownAt as number;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.endsWith('.js') && e.startTime < shownAt).length;
-      return { shownAt, scripts };
+      return { shownAt, fcpAt: probe.__fcpAt as number, scripts };
     });
     if (errors.length > 0) throw new Error(`page error while loading ${url}: ${errors.join('; ')}`);
     await cdp.detach();
@@ -360,6 +379,8 @@ async function startup(appDir: string, blankDir: string): Promise<void> {
     await coldLoad(browser, app.url, SPLASH_TEXT);
     const appTimes: number[] = [];
     const blankTimes: number[] = [];
+    const appPaints: number[] = [];
+    const blankPaints: number[] = [];
     let appScripts = 0;
     for (let i = 0; i < RUNS; i++) {
       // Alternate the order, so a drift in the machine's speed weighs on both alike.
@@ -368,9 +389,12 @@ async function startup(appDir: string, blankDir: string): Promise<void> {
         if (which === 'app') {
           const load = await coldLoad(browser, app.url, SPLASH_TEXT);
           appTimes.push(load.shownAt);
+          appPaints.push(load.fcpAt);
           appScripts = load.scripts;
         } else {
-          blankTimes.push((await coldLoad(browser, blank.url, BLANK_TEXT)).shownAt);
+          const load = await coldLoad(browser, blank.url, BLANK_TEXT);
+          blankTimes.push(load.shownAt);
+          blankPaints.push(load.fcpAt);
         }
       }
     }
@@ -388,6 +412,12 @@ async function startup(appDir: string, blankDir: string): Promise<void> {
     );
     console.log(`  JS files fetched before the splash line: ${appScripts}`);
     console.log(`  ratio ${ratio(a, b)}  (${verdict(a / b, BUDGET.startup)})`);
+    const pa = median(appPaints);
+    const pb = median(blankPaints);
+    console.log(
+      `  first contentful paint: app ${pa.toFixed(0)} ms [${list(appPaints)}], blank ${pb.toFixed(0)} ms [${list(blankPaints)}]`,
+    );
+    console.log(`  ratio ${ratio(pa, pb)}  (${verdict(pa / pb, BUDGET.startup)})`);
   } finally {
     await browser.close();
     await new Promise((done) => app.server.close(done));

@@ -14,6 +14,8 @@
  *
  *   BENCH_SKIP_EXPORT=1  reuse the exports of an earlier run (.e2e-dist-bench-load-*)
  *   BENCH_LOAD_RUNS      cold loads per app and way of serving (default 3)
+ *   BENCH_LOAD_APP_DIR   measure this production export of the app (scripts/export_web.mjs)
+ *                        instead of exporting one (to compare a change built elsewhere)
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -64,6 +66,10 @@ const APPS: App[] = [
 ];
 
 function exportApp(app: App): void {
+  if (app.name === 'app' && process.env.BENCH_LOAD_APP_DIR) {
+    app.outDir = resolve(process.env.BENCH_LOAD_APP_DIR);
+    return;
+  }
   if (process.env.BENCH_SKIP_EXPORT === '1' && existsSync(join(app.outDir, 'sw.js'))) return;
   const result = spawnSync(
     process.execPath,

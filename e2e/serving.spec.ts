@@ -2,7 +2,7 @@
  * The web build as merchants' browsers get it: compressed and cached answers, the manifest
  * that makes it installable, and the service worker that starts it without a network.
  */
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -205,6 +205,61 @@ function cachedUrls(page: Page): Promise<string[]> {
   });
 }
 
+/** The files index.html loads by itself: the first load. */
+function firstLoadScripts(): string[] {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** Every file of the export under `dir` (its path from the export's root). */
+function exportedFiles(dir = distDir, prefix = ''): string[] {
+  return readdirSync(join(dir, prefix), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? exportedFiles(dir, `${prefix}${entry.name}/`)
+      : [`/${prefix}${entry.name}`],
+  );
+}
+
+/**
+ * What the worker keeps besides the first load, on a screen whose pictures are the `scale`
+ * files: every file of the export the app may load (code, pictures, icons, manifest), but the
+ * first load, the worker itself, the compressed copies and maps, and the other densities.
+ */
+function restOfApp(scale: number): string[] {
+  const first = new Set(['/index.html', '/sw.js', ...firstLoadScripts()]);
+  return exportedFiles()
+    .filter((path) => !first.has(path) && /\.(js|png|ico|webmanifest|html)$/.test(path))
+    .filter((path) => !path.startsWith('/assets/node_modules/'))
+    .filter((path) => {
+      if (!path.startsWith('/assets/')) return true;
+      const named = /@(\d)x\.\w+$/.exec(path);
+      return Number(named?.[1] ?? 1) === scale;
+    })
+    .sort();
+}
+
+/**
+ * Waits until the worker has kept the rest of the app, which it fetches once the screen after
+ * the splash is drawn; the page's clock runs meanwhile, since the page asks from its timers.
+ * Resolves with what the worker keeps beside the first load.
+ */
+async function waitForOfflineCopy(page: Page, scale = 2): Promise<string[]> {
+  const first = new Set(['/index.html', ...firstLoadScripts()]);
+  const kept = async () =>
+    (await cachedUrls(page))
+      .map((url) => new URL(url).pathname)
+      .filter((path) => !first.has(path))
+      .sort();
+  const rest = restOfApp(scale);
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(200);
+      return (await kept()).length;
+    })
+    .toBeGreaterThanOrEqual(rest.length);
+  return kept();
+}
+
 test.describe('the service worker', () => {
   test('a repeat start downloads nothing, and a start without network reaches the login screen', async ({
     page,
@@ -212,11 +267,11 @@ test.describe('the service worker', () => {
   }) => {
     await openLogin(page);
     await waitForServiceWorker(page);
+    await waitForOfflineCopy(page);
     const urls = await cachedUrls(page);
     expect(urls.some((url) => url.endsWith('/index.html') || url.includes('index.html?'))).toBe(
       true,
     );
-    expect(urls.some((url) => /\/_expo\/static\/js\/web\/my_app-/.test(url))).toBe(true);
 
     const fromNetwork: string[] = [];
     page.on('response', (response) => {
@@ -234,6 +289,32 @@ test.describe('the service worker', () => {
     await page.clock.runFor(SPLASH_MS);
     await expect(page.getByText('Sign in to continue')).toBeVisible();
     await expect(page.getByPlaceholder('Enter account')).toBeVisible();
+  });
+
+  test("keeps the first load at once and the rest, at the screen's density, once the login screen is drawn", async ({
+    page,
+  }) => {
+    // The page's time stands still but for the test's steps: the splash holds until told.
+    await page.clock.install({ time: new Date('2026-03-14T09:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-03-14T09:00:01Z'));
+    await page.goto('/');
+    await expect(page.getByText('Zerov App For Merchant')).toBeVisible();
+    await waitForServiceWorker(page);
+    // While the splash shows and the app loads, the worker has only the page and its scripts.
+    const atStart = (await cachedUrls(page)).map((url) => new URL(url).pathname).sort();
+    expect(atStart).toEqual(['/index.html', ...firstLoadScripts()].sort());
+
+    await page.clock.runFor(SPLASH_MS);
+    // The app mounts behind the splash on timers of its own: step on until the login is there.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.getByText('Sign in to continue').isVisible();
+      })
+      .toBe(true);
+    // The rest once the login screen is drawn: everything the app may load, the pictures
+    // only at the density of the suite's phone (a device pixel ratio of 2).
+    expect(await waitForOfflineCopy(page)).toEqual(restOfApp(2));
   });
 
   test('the merchant service is never answered from the cache', async ({ page, context }) => {

@@ -111,12 +111,13 @@ const pictures = {
       [intersect(ellipse(20, 33, 12, 9), circle(20, 20, 17)), WHITE],
     ],
   },
+  // Drawn at the drawer head's 50 pixels, its largest use (the transaction detail shows it at 34).
   icon_head_menu: {
-    size: [40, 40],
+    size: [50, 50],
     shapes: [
-      [circle(20, 20, 20), [0xe6, 0xe8, 0xee]],
-      [circle(20, 15, 6.5), GREY],
-      [intersect(ellipse(20, 33, 12, 9), circle(20, 20, 17)), GREY],
+      [circle(25, 25, 25), [0xe6, 0xe8, 0xee]],
+      [circle(25, 18.75, 8.125), GREY],
+      [intersect(ellipse(25, 41.25, 15, 11.25), circle(25, 25, 21.25)), GREY],
     ],
   },
   icon_amount: {
@@ -128,20 +129,22 @@ const pictures = {
       [circle(18.5, 15.5, 1), WHITE],
     ],
   },
+  // Drawn at the size the home menu shows it (beside its 30-pixel drawn icons), never enlarged.
   icon_history: {
-    size: [24, 24],
+    size: [30, 30],
     shapes: [
-      [ring(12, 12, 9, 2.2), ACCENT],
-      [line(12, 12, 12, 6.5, 2), ACCENT],
-      [line(12, 12, 16, 14, 2), ACCENT],
+      [ring(15, 15, 11.25, 2.75), ACCENT],
+      [line(15, 15, 15, 8.125, 2.5), ACCENT],
+      [line(15, 15, 20, 17.5, 2.5), ACCENT],
     ],
   },
+  // Drawn at the drawer entries' 20 pixels, beside the password picture of the same size.
   icon_info: {
-    size: [24, 24],
+    size: [20, 20],
     shapes: [
-      [circle(12, 12, 10), ACCENT],
-      [circle(12, 7, 1.5), WHITE],
-      [line(12, 11, 12, 17.5, 2.6), WHITE],
+      [circle(10, 10, 25 / 3), ACCENT],
+      [circle(10, 35 / 6, 1.25), WHITE],
+      [line(10, 55 / 6, 10, 175 / 12, 13 / 6), WHITE],
     ],
   },
   image_success: {

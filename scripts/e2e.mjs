@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { basename, dirname, resolve } from 'node:path';
 
-import { exportWeb } from './export_web.mjs';
+import { exportWeb, webExportEnv } from './export_web.mjs';
 import { fakeNames, fakesIn } from './fakes_in_bundle.mjs';
 
 const root = resolve(new URL('..', import.meta.url).pathname);
@@ -27,8 +27,8 @@ const env = {
 // The suite's service serves the app itself: the app must call its own origin.
 delete env.EXPO_PUBLIC_MERCHANT_BASE_URL;
 
-function run(command, args, cwd = root) {
-  const result = spawnSync(command, args, { cwd, env, stdio: 'inherit' });
+function run(command, args, cwd = root, runEnv = env) {
+  const result = spawnSync(command, args, { cwd, env: runEnv, stdio: 'inherit' });
   if (result.error) throw result.error;
   return result.status ?? 1;
 }
@@ -56,6 +56,7 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', listDistDir],
     resolve(root, 'e2e', 'test-app'),
+    webExportEnv(env),
   );
   if (listStatus !== 0) process.exit(listStatus);
 }

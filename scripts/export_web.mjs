@@ -1,20 +1,27 @@
 #!/usr/bin/env node
 // Builds the web app for production: `expo export --platform web`, then
-//   1. a service worker (workbox-build) that precaches the app's files, so a repeat start
-//      downloads nothing and a start without network still reaches the login screen; the
-//      merchant service's paths are never cached. index.html registers it (production only:
-//      the development server never runs this step);
+//   1. a service worker (workbox-build) that keeps the app's files, so a repeat start
+//      downloads nothing and a start without network still reaches the login screen: the page
+//      and its first-load scripts at once, the rest once the first screen after the splash is
+//      drawn (never competing with the app's own first load); the merchant service's paths are
+//      never cached. index.html registers it (production only: the development server never
+//      runs this step);
 //   2. a brotli (.br) and a gzip (.gz) copy beside every file that compresses, which the
 //      stand-in service sends to browsers that accept them.
 //
 //   node scripts/export_web.mjs [output dir (default dist)] [--project DIR] [more expo flags]
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, resolve } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
+
+import { webExportEnv } from './web_flags.mjs';
+
+export { WEB_BUILD_FLAGS, webExportEnv } from './web_flags.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -61,19 +68,111 @@ function addRegistration(outputDir) {
   writeFileSync(index, html.replace('</body>', `${REGISTRATION}\n</body>`));
 }
 
-/** Generates sw.js: the app's files precached, index.html for every app route. */
+/** The files the service worker keeps (the page, its icons and manifest, the code, the pictures). */
+const KEPT = /\.(html|ico|webmanifest|js|css|png|jpg|jpeg|gif|svg|webp|ttf|otf|woff|woff2)$/i;
+/** Bundle files and assets carry their content hash in their names. */
+const HASHED = /(-|\.)[0-9a-f]{32}(@\d+x)?\.\w+$/;
+/** A picture of the app's own (assets/), drawn at 1x, 2x and 3x: its scale. */
+const PICTURE = /^assets\/(?!node_modules\/).*\.(png|jpe?g|gif|webp)$/i;
+
+/** The scripts index.html loads: the first load, which holds start-up and the splash drawing. */
+export function firstLoadScripts(outputDir) {
+  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => decodeURIComponent(m[1]));
+}
+
+/**
+ * Everything else the app may need offline, for the worker to fetch once the first screen
+ * after the splash is up: each file's address, a revision for files whose names carry no hash,
+ * and for the app's pictures their scale (the worker keeps only the page's own density).
+ */
+export function restOfApp(outputDir, first) {
+  const skip = new Set([...first, 'sw.js']);
+  return filesUnder(outputDir)
+    .map((path) => relative(outputDir, path).split(sep).join('/'))
+    .filter((file) => KEPT.test(file) && !skip.has(file))
+    .filter((file) => !file.startsWith('assets/node_modules/'))
+    .sort()
+    .map((file) => {
+      const entry = { url: `/${file}` };
+      if (!HASHED.test(file)) {
+        entry.revision = createHash('md5')
+          .update(readFileSync(join(outputDir, file)))
+          .digest('hex');
+      }
+      if (PICTURE.test(file)) entry.scale = Number(/@(\d)x\.\w+$/.exec(file)?.[1] ?? 1);
+      return entry;
+    });
+}
+
+/**
+ * The second part of the worker. The first screens' files come at once (Workbox's precache
+ * above: the page and its first-load scripts, which the page itself has already loaded); the
+ * page asks for the rest once the screen after the splash is drawn (src/platform/
+ * offline_copy.web.ts), so this never competes with the app's own first load. The rest is
+ * fetched one file at a time, the app's pictures only at the page's density, kept in a cache
+ * of its own that drops what a newer export no longer has, and served from there.
+ */
+function restWorker(rest) {
+  return `
+const REST = ${JSON.stringify(rest)};
+const REST_CACHE = 'quelvob-rest';
+const restKey = (entry) => (entry.revision ? entry.url + '?__rev=' + entry.revision : entry.url);
+const restByPath = new Map(REST.map((entry) => [entry.url, entry]));
+let restRun = Promise.resolve();
+async function keepRest(scale) {
+  const cache = await caches.open(REST_CACHE);
+  const current = new Set(REST.map(restKey));
+  for (const request of await cache.keys()) {
+    const url = new URL(request.url);
+    if (!current.has(url.pathname + url.search)) await cache.delete(request);
+  }
+  for (const entry of REST) {
+    if (entry.scale !== undefined && entry.scale !== scale) continue;
+    const key = restKey(entry);
+    if (await cache.match(key)) continue;
+    const response = await fetch(entry.url, {
+      credentials: 'same-origin',
+      cache: entry.revision ? 'no-cache' : 'default',
+    });
+    if (response.ok) await cache.put(key, response);
+  }
+}
+self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== 'quelvob:keep-rest') return;
+  const scale = [1, 2, 3].includes(event.data.scale) ? event.data.scale : 1;
+  restRun = restRun.then(() => keepRest(scale)).catch(() => undefined);
+  event.waitUntil(restRun);
+});
+self.addEventListener('fetch', (event) => {
+  if (event.request.method !== 'GET') return;
+  const url = new URL(event.request.url);
+  if (url.origin !== self.location.origin) return;
+  const entry = restByPath.get(url.pathname);
+  if (!entry) return;
+  event.respondWith(
+    caches
+      .open(REST_CACHE)
+      .then((cache) => cache.match(restKey(entry)))
+      .then((hit) => hit || fetch(event.request)),
+  );
+});
+`;
+}
+
+/**
+ * Generates sw.js: the first screens' files precached at once, the rest when the page asks
+ * (restWorker), index.html for every app route.
+ */
 export async function writeServiceWorker(outputDir) {
   addRegistration(outputDir);
+  const first = ['index.html', ...firstLoadScripts(outputDir)];
+  const swDest = join(outputDir, 'sw.js');
   const { count, size, warnings } = await generateSW({
-    swDest: join(outputDir, 'sw.js'),
+    swDest,
     globDirectory: outputDir,
-    // The page, its icons and manifest, the bundle and the pictures it draws.
-    globPatterns: [
-      '**/*.{html,ico,webmanifest,js,css,png,jpg,jpeg,gif,svg,webp,ttf,otf,woff,woff2}',
-    ],
-    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', 'sw.js', 'assets/node_modules/**'],
-    // Bundle files and assets carry their content hash in their names.
-    dontCacheBustURLsMatching: /(-|\.)[0-9a-f]{32}(@\d+x)?\.\w+$/,
+    globPatterns: first,
+    dontCacheBustURLsMatching: HASHED,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
     // A file opened on its own (an address with an extension) is the file, not the app.
@@ -88,7 +187,16 @@ export async function writeServiceWorker(outputDir) {
     sourcemap: false,
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  console.log(`service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
+  if (count !== first.length) {
+    throw new Error(`service worker: precached ${count} files, expected ${first.join(', ')}`);
+  }
+  const rest = restOfApp(outputDir, first);
+  writeFileSync(swDest, readFileSync(swDest, 'utf8') + restWorker(rest));
+  const restBytes = rest.reduce((n, { url }) => n + statSync(join(outputDir, url)).size, 0);
+  console.log(
+    `service worker: ${count} files precached at once (${(size / 1024).toFixed(0)} KB), ` +
+      `${rest.length} after the first screen (${(restBytes / 1024).toFixed(0)} KB, pictures at one density)`,
+  );
 }
 
 /** Writes the .br and .gz copies beside every compressible file (only where they are smaller). */
@@ -147,7 +255,7 @@ export async function exportWeb({
     {
       cwd: projectDir,
       stdio: 'inherit',
-      env: { ...env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      env: webExportEnv(env),
     },
   );
   if (result.error) throw result.error;

@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { PlatformUtils } from './comm/util/platform_util';
 import { SpUtils } from './comm/util/sp_util';
 import { RootErrorBoundary } from './comm/view/error_boundary/root_error_boundary';
-import { markSplashShown } from './page/main/splash_clock';
+import { markSplashShown, splashShownAt } from './page/main/splash_clock';
 import { SplashLook } from './page/main/splash_look';
 import { holdNativeSplash } from './platform/native_splash';
 import { installRealPorts } from './platform/real_ports';
@@ -36,22 +36,23 @@ export function main(): Promise<void> {
     starting = (async () => {
       // The version, clipboard and sharing travel in the app's chunk (see lazy_facilities.ts).
       installRealPorts(() => appChunk.load().then((app) => app.lazyFacilities));
-      try {
-        await SpUtils.getInstance();
-      } finally {
-        // The root draws the splash look from this moment on, whatever the store did.
-        markSplashShown(ports().timers.now());
-      }
+      await SpUtils.getInstance();
       if (PlatformUtils.isAndroid) ports().statusBar.setTransparent();
     })();
   }
   return starting;
 }
 
+/** Forgets that start-up ran, so a test can start the app again (the store too: SpUtils). */
+export function resetStartUpForTests(): void {
+  starting = undefined;
+}
+
 /**
- * The registered root: draws nothing until start-up has finished, then the splash look while
- * the app loads, then the app (whose first screen, the splash, draws the same). A throw that
- * no screen catches ends in the root's recovery page, never in a blank one.
+ * The registered root: the splash look from the very first frame (it needs nothing from the
+ * store), while start-up and then the app's chunk load behind it; then the app, whose first
+ * screen, the splash, draws the same and decides only then, after the store has opened. A
+ * throw that no screen catches ends in the root's recovery page, never in a blank one.
  */
 export function AppRoot() {
   const [ready, setReady] = useState(false);
@@ -62,16 +63,21 @@ export function AppRoot() {
     };
     // The store never fails its opening (it opens empty); the app starts either way.
     main().then(show, show);
+    // The splash's two seconds count from the frame that first showed its look.
+    if (splashShownAt() === undefined) markSplashShown(ports().timers.now());
     return () => {
       live = false;
     };
   }, []);
-  if (!ready) return null;
   return (
     <RootErrorBoundary>
-      <Suspense fallback={<SplashLook />}>
-        <MyApp />
-      </Suspense>
+      {ready ? (
+        <Suspense fallback={<SplashLook />}>
+          <MyApp />
+        </Suspense>
+      ) : (
+        <SplashLook />
+      )}
     </RootErrorBoundary>
   );
 }

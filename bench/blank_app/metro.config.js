@@ -3,9 +3,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Built as the app is (see its metro.config.js): production exports drop unused exports.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+// Built as the app is: its web exports with the web build's flags (scripts/export_web.mjs),
+// its Android bundle without them.
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);

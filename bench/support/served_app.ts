@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 
 import type { CDPSession, Page } from '@playwright/test';
 
+import { webExportEnv } from '../../scripts/web_flags.mjs';
 import { startServer } from '../../server/src/index';
 import { launchChromium, PHONE_CONTEXT, throttleCpu } from './phone_browser';
 
@@ -26,7 +27,7 @@ export function ensureExport(distDir: string): void {
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      env: webExportEnv(),
     },
   );
   if (result.status !== 0) throw new Error('web export failed');

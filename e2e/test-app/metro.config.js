@@ -3,9 +3,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Built as the app is (see its metro.config.js): production exports drop unused exports.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+// Exported as the app is, by scripts/e2e.mjs with the web build's flags (scripts/export_web.mjs).
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 const config = getDefaultConfig(__dirname);

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { picture } from '../../platform/ui/picture';
 
 /** The pictures that the shared controls show. */
 export const ControlImages: {
@@ -6,7 +7,7 @@ export const ControlImages: {
   eyeClose: ImageSourcePropType;
   success: ImageSourcePropType;
 } = {
-  eyeOpen: require('../../../assets/images/icon_eye_open.png'),
-  eyeClose: require('../../../assets/images/icon_eye_close.png'),
-  success: require('../../../assets/images/image_success.png'),
+  eyeOpen: picture(require('../../../assets/images/icon_eye_open.png')),
+  eyeClose: picture(require('../../../assets/images/icon_eye_close.png')),
+  success: picture(require('../../../assets/images/image_success.png')),
 };

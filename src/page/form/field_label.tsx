@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { AppColors } from '../../comm/view/colors';
 import { ControlImages } from '../../comm/view/images';
+import { picture } from '../../platform/ui/picture';
 
 /** The pictures of the account forms' label rows and password toggles. */
 export const FormImages: {
@@ -9,8 +10,8 @@ export const FormImages: {
   pwd: ImageSourcePropType;
   eye: { open: ImageSourcePropType; closed: ImageSourcePropType };
 } = {
-  user: require('../../../assets/images/icon_user.png'),
-  pwd: require('../../../assets/images/icon_pwd.png'),
+  user: picture(require('../../../assets/images/icon_user.png')),
+  pwd: picture(require('../../../assets/images/icon_pwd.png')),
   eye: { open: ControlImages.eyeOpen, closed: ControlImages.eyeClose },
 };
 

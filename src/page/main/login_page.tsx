@@ -12,11 +12,12 @@ import { useBackHandler } from '../../platform/navigation';
 import { useSafeInsets } from '../../platform/safe_area';
 import { busyButtonOf, textFieldOf } from '../form/real_form_controls';
 import { LoginPageState } from './login_page_state';
+import { picture } from '../../platform/ui/picture';
 
-const userIcon = require('../../../assets/images/icon_user.png');
-const pwdIcon = require('../../../assets/images/icon_pwd.png');
-const eyeOpen = require('../../../assets/images/icon_eye_open.png');
-const eyeClose = require('../../../assets/images/icon_eye_close.png');
+const userIcon = picture(require('../../../assets/images/icon_user.png'));
+const pwdIcon = picture(require('../../../assets/images/icon_pwd.png'));
+const eyeOpen = picture(require('../../../assets/images/icon_eye_open.png'));
+const eyeClose = picture(require('../../../assets/images/icon_eye_close.png'));
 
 /** The sign-in screen. */
 export function LoginPage() {

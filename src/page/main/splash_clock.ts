@@ -1,7 +1,7 @@
 /**
- * When the splash look first became visible (a `ports().timers.now()` reading). The start-up
- * code draws the splash look as soon as the store is open, while the rest of the app is still
- * loading; the splash screen counts its two seconds from that moment, not from its own mount.
+ * When the splash look first became visible (a `ports().timers.now()` reading). The root draws
+ * the splash look in its first frame, while the store opens and the rest of the app loads; the
+ * splash screen counts its two seconds from that moment, not from its own mount.
  */
 let shownAt: number | undefined;
 

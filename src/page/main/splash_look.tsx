@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { releaseNativeSplash } from '../../platform/native_splash';
+import { picture } from '../../platform/ui/picture';
 
 /**
  * What the splash draws: a white page, the logo near the top and the app's line. The start-up
@@ -12,7 +13,7 @@ export function SplashLook() {
   return (
     <View style={styles.page} testID="splash-look" onLayout={releaseNativeSplash}>
       <Image
-        source={require('../../../assets/images/splash.png')}
+        source={picture(require('../../../assets/images/splash.png'))}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

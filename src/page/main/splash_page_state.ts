@@ -1,6 +1,7 @@
 import { LogUtils } from '../../comm/util/log_util';
 import { PageState } from '../../comm/mvp/page_state';
 import { UserHelp } from '../../help/user_help';
+import { keepOfflineCopy } from '../../platform/offline_copy';
 import type { TimerHandle } from '../../platform/ports';
 import { ports } from '../../platform/registry';
 import { splashShownAt } from './splash_clock';
@@ -22,6 +23,7 @@ export function remainingSplashMs(now: number, shownAt: number | undefined): num
 export class SplashPageState extends PageState {
   readonly pageName = 'SplashPage';
   private timer: TimerHandle | undefined;
+  private decided = false;
 
   override created(): void {
     super.created();
@@ -36,6 +38,7 @@ export class SplashPageState extends PageState {
   }
 
   private decide(): void {
+    this.decided = true;
     if (UserHelp.isLogin()) {
       LogUtils.d('is login');
       ports().navigator.replace('/main');
@@ -46,6 +49,8 @@ export class SplashPageState extends PageState {
   }
 
   override destroyed(): void {
+    // Replaced: the next screen is in place now, and the browser may keep the rest of the app.
+    if (this.decided) keepOfflineCopy();
     ports().timers.clearTimeout(this.timer);
     this.timer = undefined;
     super.destroyed();

@@ -24,8 +24,9 @@ import {
   NoDataBox,
 } from '../history/history_detail_parts';
 import { useTexts } from '../../comm/view/texts_hook';
+import { picture } from '../../platform/ui/picture';
 
-const payerPicture = require('../../../assets/images/icon_head_menu.png');
+const payerPicture = picture(require('../../../assets/images/icon_head_menu.png'));
 
 /** One transaction in full, with its id to copy and, when due, the payment link to send again. */
 export function TransactionDetailPage() {

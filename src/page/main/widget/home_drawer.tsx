@@ -318,7 +318,8 @@ const styles = StyleSheet.create({
   email: { marginTop: 4, fontSize: 13, color: '#999999' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
-  entryImage: { width: 22, height: 22 },
+  // The size the entries' pictures are drawn at (assets/images), never enlarged.
+  entryImage: { width: 20, height: 20 },
   entryLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: '#232323' },
   switchLabel: { marginLeft: 0 },
   logout: { marginTop: 30 },

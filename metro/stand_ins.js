@@ -1,0 +1,132 @@
+// The web build's library stand-ins: modules inside packages that the web bundle replaces by a
+// small file of this folder, because nothing in the app uses what they carry. Each swap matches
+// one import, by its exact text, in one file of the package; a library upgrade that moves or
+// renames either would silently turn the swap off (and the bundle grow), so `checkStandIns`
+// proves every swap still finds its import before the web build resolves anything.
+const fs = require('fs');
+const path = require('path');
+
+/**
+ * package: whose insides are swapped (pinned to an exact version in package.json);
+ * importer: the package's file, relative to the package, that imports what is swapped;
+ * imports: the import texts in that file that resolve to the stand-in;
+ * standIn: the file of this folder that takes their place; saves: what it keeps out.
+ */
+const STAND_INS = [
+  {
+    package: '@react-navigation/elements',
+    importer: 'lib/module/index.js',
+    imports: ['./Header/Header.js', './Header/HeaderBackButton.js'],
+    standIn: 'no_stack_header.js',
+    saves: "the stack navigator's title bar and back button, and the colour packages they use",
+  },
+  {
+    package: 'react-native-web',
+    importer: 'dist/vendor/react-native/Animated/Animated.js',
+    imports: ['./components/AnimatedSectionList'],
+    standIn: 'no_animated_section_list.js',
+    saves: 'Animated.SectionList, the section list and its virtualised base',
+  },
+  {
+    package: 'react-native-web',
+    importer: 'dist/vendor/react-native/Animated/AnimatedImplementation.js',
+    imports: ['./animations/SpringAnimation', './animations/DecayAnimation'],
+    standIn: 'no_animation_kind.js',
+    saves: 'the spring and decay animations',
+  },
+  {
+    package: 'react-native-web',
+    importer: 'dist/vendor/react-native/Animated/Animated.js',
+    imports: ['./AnimatedMock'],
+    standIn: 'no_animation_kind.js',
+    saves: 'the mock Animated that only tests use (Metro builds the web app only outside tests)',
+  },
+];
+
+/** `import … from 'x'`, `export … from 'x'` or `require('x')` of exactly `specifier`. */
+function importsText(source, specifier) {
+  const quoted = `(["'])${specifier.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}\\1`;
+  const imported = new RegExp(`\\bfrom\\s*${quoted}`);
+  const required = new RegExp(`\\brequire\\(\\s*${quoted}\\s*\\)`);
+  return imported.test(source) || required.test(source);
+}
+
+/**
+ * Every problem that keeps a stand-in from replacing its module, as sentences: the package is
+ * not pinned to the exact version installed, or its importing file or import text is gone.
+ */
+function standInProblems(projectRoot, standIns = STAND_INS) {
+  const problems = [];
+  const manifest = JSON.parse(fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
+  const declared = { ...manifest.devDependencies, ...manifest.dependencies };
+  const checked = new Set();
+  for (const entry of standIns) {
+    const packageDir = path.join(projectRoot, 'node_modules', entry.package);
+    const packageFile = path.join(packageDir, 'package.json');
+    if (!checked.has(entry.package)) {
+      checked.add(entry.package);
+      const installed = fs.existsSync(packageFile)
+        ? JSON.parse(fs.readFileSync(packageFile, 'utf8')).version
+        : undefined;
+      if (installed === undefined) {
+        problems.push(`${entry.package} is not installed in node_modules.`);
+        continue;
+      }
+      if (declared[entry.package] !== installed) {
+        problems.push(
+          `${entry.package} must be pinned in package.json to the exact version installed ` +
+            `(${installed}), not ${JSON.stringify(declared[entry.package] ?? 'missing')}: ` +
+            `metro/ swaps files inside it.`,
+        );
+      }
+    }
+    const importer = path.join(packageDir, entry.importer);
+    if (!fs.existsSync(importer)) {
+      problems.push(
+        `metro/${entry.standIn} no longer replaces its module: ${entry.package}/${entry.importer} ` +
+          `is gone, so ${entry.saves} would come back into the web bundle.`,
+      );
+      continue;
+    }
+    const source = fs.readFileSync(importer, 'utf8');
+    for (const specifier of entry.imports) {
+      if (!importsText(source, specifier)) {
+        problems.push(
+          `metro/${entry.standIn} no longer replaces its module: ${entry.package}/` +
+            `${entry.importer} does not import "${specifier}" any more, so ${entry.saves} ` +
+            `would come back into the web bundle.`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+/** Throws, naming every problem and what to do, unless each stand-in still finds its import. */
+function checkStandIns(projectRoot, standIns = STAND_INS) {
+  const problems = standInProblems(projectRoot, standIns);
+  if (problems.length === 0) return;
+  throw new Error(
+    `The web build's library stand-ins (metro/) do not fit the installed packages:\n` +
+      problems.map((p) => `  - ${p}`).join('\n') +
+      `\nUpdate the swap in metro/stand_ins.js to the package's new files (or drop the stand-in), ` +
+      `or go back to the version it was written for.`,
+  );
+}
+
+/**
+ * The stand-in for `moduleName` imported from `originModulePath` on `platform`, or undefined.
+ * Only the web build swaps: phones bundle the packages as they are.
+ */
+function standInFor(originModulePath, moduleName, platform, standIns = STAND_INS) {
+  if (platform !== 'web') return undefined;
+  for (const entry of standIns) {
+    if (!entry.imports.includes(moduleName)) continue;
+    const importer = path.join('node_modules', entry.package, entry.importer);
+    if (originModulePath.endsWith(path.sep + importer))
+      return require.resolve(`./${entry.standIn}`);
+  }
+  return undefined;
+}
+
+module.exports = { STAND_INS, checkStandIns, standInFor, standInProblems };

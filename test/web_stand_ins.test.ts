@@ -1,0 +1,173 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve, sep } from 'node:path';
+
+const standIns = require('../metro/stand_ins') as {
+  checkStandIns(root: string, table?: unknown[]): void;
+  standInProblems(root: string, table?: unknown[]): string[];
+  standInFor(origin: string, moduleName: string, platform: string): string | undefined;
+};
+
+const ROOT = resolve(__dirname, '..');
+
+describe("the web build's library stand-ins", () => {
+  test('each still finds the import it replaces in the installed packages, pinned exactly', () => {
+    expect(standIns.standInProblems(ROOT)).toEqual([]);
+  });
+
+  const TABLE = [
+    {
+      package: 'lib',
+      importer: 'src/index.js',
+      imports: ['./a.js', './b'],
+      standIn: 'no_a.js',
+      saves: 'the A part',
+    },
+  ];
+  let dir: string | undefined;
+  afterEach(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+    dir = undefined;
+  });
+
+  /** A project with `lib` declared as `declared`, installed at 1.0.0 with `files`. */
+  function project(declared: string | undefined, files: Record<string, string>): string {
+    const root = mkdtempSync(join(tmpdir(), 'stand-ins-'));
+    dir = root;
+    const write = (path: string, text: string) => {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    };
+    write('package.json', JSON.stringify({ dependencies: declared ? { lib: declared } : {} }));
+    write('node_modules/lib/package.json', JSON.stringify({ version: '1.0.0' }));
+    for (const [path, text] of Object.entries(files)) write(`node_modules/lib/${path}`, text);
+    return root;
+  }
+
+  const fits = 'export { A } from "./a.js";\nconst B = require( \'./b\' );';
+  test.each([
+    ['the swap fits', '1.0.0', { 'src/index.js': fits }, []],
+    [
+      'the importer moved',
+      '1.0.0',
+      { 'lib/index.js': fits },
+      [/no_a\.js no longer replaces its module: lib\/src\/index\.js is gone.*the A part/],
+    ],
+    [
+      'an import changed its text',
+      '1.0.0',
+      { 'src/index.js': 'export { A } from "./a/index.js";\nrequire("./b");' },
+      [/no_a\.js.*does not import "\.\/a\.js" any more/],
+    ],
+    [
+      'a comment is not an import',
+      '1.0.0',
+      { 'src/index.js': '// see "./a.js"\nrequire("./b");' },
+      [/does not import "\.\/a\.js"/],
+    ],
+    [
+      'a range is not a pin',
+      '^1.0.0',
+      { 'src/index.js': fits },
+      [/pinned .* \(1\.0\.0\), not "\^1\.0\.0"/],
+    ],
+    ['an undeclared library', undefined, { 'src/index.js': fits }, [/not "missing"/]],
+  ])('%s', (_name, declared, files, expected) => {
+    const root = project(declared, files);
+    const problems = standIns.standInProblems(root, TABLE);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
+    if (expected.length > 0) {
+      expect(() => standIns.checkStandIns(root, TABLE)).toThrow(/metro\/stand_ins\.js/);
+    }
+  });
+
+  test.each([
+    [
+      'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+      './components/AnimatedSectionList',
+      'web',
+      'no_animated_section_list.js',
+    ],
+    [
+      '@react-navigation/elements/lib/module/index.js',
+      './Header/Header.js',
+      'web',
+      'no_stack_header.js',
+    ],
+    ['@react-navigation/elements/lib/module/index.js', './Header/Header.js', 'android', undefined],
+    [
+      '@react-navigation/elements/lib/module/Header/Header.js',
+      './HeaderBackButton.js',
+      'web',
+      undefined,
+    ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+      './AnimatedMock',
+      'web',
+      'no_animation_kind.js',
+    ],
+  ])('%s importing %s on %s resolves to %s', (importer, moduleName, platform, standIn) => {
+    const origin = join(ROOT, 'node_modules', ...importer.split('/'));
+    const found = standIns.standInFor(origin, moduleName, platform);
+    expect(found === undefined ? undefined : found.split(sep).pop()).toBe(standIn);
+  });
+});
+
+test('lint refuses what the stand-ins leave out, wherever the app uses it', () => {
+  const snippets: [string, string | undefined][] = [
+    [
+      "import { SectionList } from 'react-native';\nexport default SectionList;",
+      'no-restricted-imports',
+    ],
+    [
+      "import { Header } from '@react-navigation/elements';\nexport default Header;",
+      'no-restricted-imports',
+    ],
+    [
+      "import { HeaderBackButton } from '@react-navigation/elements';\nexport default HeaderBackButton;",
+      'no-restricted-imports',
+    ],
+    [
+      "import { Animated } from 'react-native';\nexport default () => Animated.spring;",
+      'no-restricted-properties',
+    ],
+    [
+      "import { Animated } from 'react-native';\nexport default () => Animated.decay;",
+      'no-restricted-properties',
+    ],
+    [
+      "import { Animated } from 'react-native';\nexport default Animated.SectionList;",
+      'no-restricted-properties',
+    ],
+    ['export const options = { headerShown: true };', 'no-restricted-syntax'],
+    [
+      "import { Animated, FlatList } from 'react-native';\nexport default [FlatList, Animated.timing, { headerShown: false }];",
+      undefined,
+    ],
+  ];
+  const script = `
+    const { ESLint } = require('eslint');
+    const snippets = JSON.parse(process.env.SNIPPETS);
+    (async () => {
+      const eslint = new ESLint({ cwd: process.cwd() });
+      const out = [];
+      for (const [i, text] of snippets.entries()) {
+        const [result] = await eslint.lintText(text, { filePath: 'src/lint_probe_' + i + '.tsx' });
+        out.push(result.messages.map((m) => m.ruleId));
+      }
+      process.stdout.write(JSON.stringify(out));
+    })().catch((e) => { console.error(e); process.exit(1); });`;
+  const run = spawnSync(process.execPath, ['-e', script], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, SNIPPETS: JSON.stringify(snippets.map(([text]) => text)) },
+  });
+  expect(run.stderr).toBe('');
+  const rules = JSON.parse(run.stdout) as (string | null)[][];
+  snippets.forEach(([text, rule], i) => {
+    expect({ text, rules: rules[i] }).toEqual({ text, rules: rule ? [rule] : [] });
+  });
+}, 60_000);
