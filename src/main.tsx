@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { PlatformUtils } from './comm/util/platform_util';
 import { SpUtils } from './comm/util/sp_util';
@@ -72,12 +73,26 @@ export function AppRoot() {
   return (
     <RootErrorBoundary>
       {ready ? (
-        <Suspense fallback={<SplashLook />}>
+        <Suspense fallback={<EarlySplash />}>
           <MyApp />
         </Suspense>
       ) : (
-        <SplashLook />
+        <EarlySplash />
       )}
     </RootErrorBoundary>
   );
 }
+
+/**
+ * The splash look before the app is in place: the page's main landmark, as the app's screens
+ * are once it has loaded, so assistive technology finds the same page throughout.
+ */
+function EarlySplash() {
+  return (
+    <View style={styles.page} role="main">
+      <SplashLook />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

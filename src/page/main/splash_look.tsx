@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { heading } from '../../comm/view/a11y';
 import { releaseNativeSplash } from '../../platform/native_splash';
 import { picture } from '../../platform/ui/picture';
 
@@ -7,7 +8,8 @@ import { picture } from '../../platform/ui/picture';
  * What the splash draws: a white page, the logo near the top and the app's line. The start-up
  * code shows it while the rest of the app loads, and the splash screen draws the same, so the
  * hand-over from one to the other does not show. Its first layout takes down the phone's own
- * launch screen, which looks the same, so the merchant sees one splash throughout.
+ * launch screen, which looks the same, so the merchant sees one splash throughout. Its line is
+ * the page's heading, before the app has loaded and after.
  */
 export function SplashLook() {
   return (
@@ -18,7 +20,9 @@ export function SplashLook() {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.line}>Zerov App For Merchant</Text>
+      <Text style={styles.line} {...heading} aria-level={1}>
+        Zerov App For Merchant
+      </Text>
     </View>
   );
 }
