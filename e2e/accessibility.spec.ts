@@ -475,3 +475,72 @@ test('the accessibility tree has no focus stop without a role and no nameless im
   await expect(page.getByRole('slider')).toHaveCount(3);
   expect((await accessibilityTree(page)).faults, 'the date picker').toEqual([]);
 });
+
+/** The names of the buttons that the browser's accessibility tree shows marked expanded. */
+async function expandedButtons(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  await cdp.detach();
+  return nodes
+    .filter((n) => !n.ignored && n.role?.value === 'button')
+    .filter((n) => n.properties?.some((p) => p.name === 'expanded' && p.value?.value === true))
+    .map((n) => n.name?.value ?? '');
+}
+
+test.describe('a menu button stays in the accessibility tree, marked expanded while its menu shows', () => {
+  /** Each menu by its button's test id and name (the menu is named after the button). */
+  const screens: { screen: string; open: string; menus: { testId: string; name: string }[] }[] = [
+    {
+      screen: 'the transactions history',
+      open: 'home-menu-transactions',
+      menus: [
+        { testId: 'menu-date', name: 'Daily' },
+        { testId: 'menu-status', name: 'Categories' },
+        { testId: 'menu-amount', name: 'Filters' },
+        { testId: 'statement-button', name: 'Statement' },
+      ],
+    },
+    {
+      screen: 'the invoice form',
+      open: 'home-menu-invoice',
+      menus: [{ testId: 'invoice-type', name: 'Please select a service type' }],
+    },
+  ];
+
+  for (const { screen, open, menus } of screens) {
+    test(`on ${screen}`, async ({ page }) => {
+      await home(page);
+      await page.getByTestId(open).click();
+      await settle(page);
+      for (const { testId, name } of menus) {
+        const button = visible(page.getByTestId(testId));
+        await button.click();
+        await settle(page);
+        const menu = page.getByRole('menu', { name });
+        await expect(menu).toBeVisible();
+        // A window that fades in takes Escape once it has shown.
+        await page.waitForFunction(() => document.getAnimations().length === 0);
+        await expect(menu.locator(':focus')).toHaveCount(1);
+        await expect(
+          visible(page.getByRole('button', { name, expanded: true })),
+          `the ${name} button while its menu shows`,
+        ).toBeVisible();
+        const expanded = await expandedButtons(page);
+        expect(expanded, `expanded buttons in the accessibility tree (${name})`).toHaveLength(1);
+        expect(expanded[0]).toMatch(new RegExp(`^${name}`));
+        // The button names the menu it controls.
+        const id = (await menu.getAttribute('id')) ?? '';
+        expect(id).not.toBe('');
+        await expect(button).toHaveAttribute('aria-controls', id);
+
+        await page.keyboard.press('Escape');
+        await settle(page);
+        await expect(menu).toHaveCount(0);
+        await expect(button).toBeFocused();
+        await expect(button).toHaveAttribute('aria-expanded', 'false');
+        await expect(button).not.toHaveAttribute('aria-controls');
+        expect(await expandedButtons(page)).toEqual([]);
+      }
+    });
+  }
+});

@@ -148,9 +148,20 @@ export async function overlappingTexts(page: Page): Promise<string[]> {
       }
       return box;
     };
-    // A menu or dialog lies over the page by design: texts are compared within one layer.
+    // A menu or dialog lies over the page by design: texts are compared within one layer, a
+    // modal part of the page (the drawer) or a layer of its own at the top of the document
+    // (a pop-up menu, which leaves the page beneath readable, is not modal).
+    const layerOf = (el: HTMLElement): Element | null => {
+      const modal = el.closest('[aria-modal="true"]');
+      if (modal !== null) return modal;
+      let top: Element = el;
+      while (top.parentElement !== null && top.parentElement !== document.body) {
+        top = top.parentElement;
+      }
+      return top;
+    };
     const boxes = texts
-      .map((el) => ({ el, box: shown(el), layer: el.closest('[aria-modal="true"]') }))
+      .map((el) => ({ el, box: shown(el), layer: layerOf(el) }))
       .filter(({ box }) => box.right - box.left > 1 && box.bottom - box.top > 1);
     const found: string[] = [];
     for (let i = 0; i < boxes.length; i += 1) {

@@ -1,9 +1,17 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { controlState, currentItem, decorative } from '../../comm/view/a11y';
 import { PointerArea } from '../../comm/view/pointer_area';
-import { useFontScale, useModalWindow } from '../../platform/ui/assistive';
+import { useFontScale, useMenuPopup } from '../../platform/ui/assistive';
 import { HIGHLIGHT_COLOR } from './history_filters';
 
 /** How far below its button a menu opens, and the height of one item. */
@@ -65,7 +73,8 @@ export function FilterMenu({
   }, []);
 
   const menu = useRef<View>(null);
-  useModalWindow(menu, anchor !== undefined, title);
+  const menuId = `${useId()}-menu`;
+  useMenuPopup(menu, anchor !== undefined, title);
 
   const menuWidth = anchor ? Math.max(anchor.width, 120) : 0;
   // The room kept free for the menu at the right grows with the text size, so that items in
@@ -83,6 +92,9 @@ export function FilterMenu({
         accessibilityRole="button"
         {...controlState({ expanded: anchor !== undefined })}
         aria-haspopup="menu"
+        {...(Platform.OS === 'web' && anchor !== undefined
+          ? { 'aria-controls': menuId }
+          : undefined)}
         testID={testID}
       >
         <View style={styles.labels}>
@@ -102,6 +114,7 @@ export function FilterMenu({
         {anchor ? (
           <View
             ref={menu}
+            nativeID={menuId}
             style={[
               styles.menu,
               { top: anchor.y + anchor.height + MENU_OFFSET, left, minWidth: menuWidth },

@@ -86,6 +86,17 @@ export function useModalFocus(container: RefObject<View | null>, open = true): v
   }, [container, open]);
 }
 
+/**
+ * The modal's own focus brackets around its trap are focus stops without a role; the layer
+ * keeps Tab inside itself (useModalFocus), so they are of no use.
+ */
+function bracketsOutOfReach(layer: HTMLElement): void {
+  const trap = layer.parentElement;
+  for (const bracket of [trap?.previousElementSibling, trap?.nextElementSibling]) {
+    if (bracket?.getAttribute('role') === 'presentation') bracket.setAttribute('inert', '');
+  }
+}
+
 let rootHolds = 0;
 
 /** In the browser, makes the app's root inert while any portal layer lies over it. */
@@ -110,6 +121,27 @@ export function useModalWindow(
   open: boolean,
   name: string,
 ): void {
+  useWindowLayer(container, open, name, true);
+}
+
+/**
+ * A menu that pops up from its button, drawn in a modal window (which gives it the pointer's
+ * backdrop and, on phones, the modal focus): while `open`, focus moves to the first item and
+ * Tab stays among the items; it goes back to the button once the menu closes. In the browser
+ * the pop-up is not modal: the page beneath stays in the accessibility tree, so the menu's
+ * button is still there, marked expanded, while the menu shows. The window around the menu
+ * is named `name` (the menu's title).
+ */
+export function useMenuPopup(container: RefObject<View | null>, open: boolean, name: string): void {
+  useWindowLayer(container, open, name, false);
+}
+
+function useWindowLayer(
+  container: RefObject<View | null>,
+  open: boolean,
+  name: string,
+  modal: boolean,
+): void {
   useModalFocus(container, open);
   useEffect(() => {
     if (!open || Platform.OS !== 'web') return undefined;
@@ -121,20 +153,19 @@ export function useModalWindow(
       if (layer !== null) {
         layer.setAttribute('role', 'dialog');
         layer.setAttribute('aria-label', name);
-        // The modal's own focus brackets around its trap are focus stops without a role;
-        // the layer keeps Tab inside itself (useModalFocus), so they are of no use.
-        const trap = layer.parentElement;
-        for (const bracket of [trap?.previousElementSibling, trap?.nextElementSibling]) {
-          if (bracket?.getAttribute('role') === 'presentation') bracket.setAttribute('inert', '');
-        }
-        release = holdRootInert(layer);
+        bracketsOutOfReach(layer);
+        // A modal layer takes the app beneath out of reach; a pop-up leaves it as it is
+        // (the modal window draws its layer as a modal dialog, which would hide the page
+        // from the accessibility tree all the same).
+        if (modal) release = holdRootInert(layer);
+        else layer.removeAttribute('aria-modal');
       }
     });
     return () => {
       cancelAnimationFrame(frame);
       release();
     };
-  }, [container, open, name]);
+  }, [container, open, name, modal]);
 }
 
 /**

@@ -1,5 +1,5 @@
-import { useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId, useRef, useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../comm/view/colors';
 import { CommonButton } from '../../../comm/view/common_button';
@@ -7,7 +7,7 @@ import { Icon } from '../../../platform/ui/icons';
 import type { StatementState } from './statement_state';
 import { controlState } from '../../../comm/view/a11y';
 import { PointerArea } from '../../../comm/view/pointer_area';
-import { useModalWindow } from '../../../platform/ui/assistive';
+import { useMenuPopup, useModalWindow } from '../../../platform/ui/assistive';
 import { useTexts } from '../../../comm/view/texts_hook';
 
 export interface StatementActionProps {
@@ -25,7 +25,8 @@ export function StatementAction({ state }: StatementActionProps) {
   const busy = state.isBusy;
   const menu = useRef<View>(null);
   const card = useRef<View>(null);
-  useModalWindow(menu, phase === 'choosing', t.statement.title);
+  const menuId = `${useId()}-menu`;
+  useMenuPopup(menu, phase === 'choosing', t.statement.title);
   useModalWindow(card, busy, t.statement.title);
 
   return (
@@ -37,6 +38,9 @@ export function StatementAction({ state }: StatementActionProps) {
         accessibilityLabel={t.statement.title}
         {...controlState({ disabled: busy, expanded: phase === 'choosing' })}
         aria-haspopup="menu"
+        {...(Platform.OS === 'web' && phase === 'choosing'
+          ? { 'aria-controls': menuId }
+          : undefined)}
         style={styles.button}
         testID="statement-button"
       >
@@ -57,6 +61,7 @@ export function StatementAction({ state }: StatementActionProps) {
           />
           <View
             ref={menu}
+            nativeID={menuId}
             style={styles.menu}
             accessibilityRole="menu"
             accessibilityLabel={t.statement.title}

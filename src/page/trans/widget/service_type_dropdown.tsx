@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { controlState, currentItem, decorative } from '../../../comm/view/a11y';
 import { PointerArea } from '../../../comm/view/pointer_area';
-import { useModalWindow } from '../../../platform/ui/assistive';
+import { useMenuPopup } from '../../../platform/ui/assistive';
 
 export interface DropdownEntry {
   readonly key: number;
@@ -50,7 +50,9 @@ export function ServiceTypeDropdown({
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
   const selected = entries.find((e) => e.key === selectedKey);
   const hasError = error !== undefined && error !== '' && error !== 'null';
-  const errorId = `${useId()}-error`;
+  const id = useId();
+  const errorId = `${id}-error`;
+  const listId = `${id}-list`;
 
   const open = () => {
     onOpen?.();
@@ -65,7 +67,7 @@ export function ServiceTypeDropdown({
 
   const close = () => setOpen(false);
   const list = useRef<View>(null);
-  useModalWindow(list, isOpen, placeholder);
+  useMenuPopup(list, isOpen, placeholder);
 
   const choose = (key: number) => {
     close();
@@ -83,7 +85,11 @@ export function ServiceTypeDropdown({
         {...controlState({ expanded: isOpen })}
         aria-haspopup="menu"
         {...(Platform.OS === 'web'
-          ? { 'aria-describedby': hasError ? errorId : undefined, 'aria-invalid': hasError }
+          ? {
+              'aria-describedby': hasError ? errorId : undefined,
+              'aria-invalid': hasError,
+              'aria-controls': isOpen ? listId : undefined,
+            }
           : undefined)}
         onPress={open}
         style={styles.field}
@@ -109,6 +115,7 @@ export function ServiceTypeDropdown({
         {isOpen ? (
           <View
             ref={list}
+            nativeID={listId}
             accessibilityRole="menu"
             accessibilityLabel={placeholder}
             style={[
