@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { releaseNativeSplash } from '../../platform/native_splash';
 import { picture } from '../../platform/ui/picture';
@@ -10,10 +10,15 @@ import { picture } from '../../platform/ui/picture';
  * launch screen, which looks the same, so the merchant sees one splash throughout.
  */
 export function SplashLook() {
+  const logo = picture(require('../../../assets/images/splash.png'));
   return (
     <View style={styles.page} testID="splash-look" onLayout={releaseNativeSplash}>
       <Image
-        source={picture(require('../../../assets/images/splash.png'))}
+        source={logo}
+        // In the browser the page's own splash look has already shown this file: drawn from
+        // the first frame on, rather than only once the picture has been asked for again, the
+        // logo does not blink when this look takes the page's place.
+        defaultSource={Platform.OS === 'web' ? logo : undefined}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

@@ -1,0 +1,9 @@
+/**
+ * The web export's index.html draws the splash look itself, before the app's script has
+ * arrived, and records the moment it did (`Date.now()`, scripts/export_web.mjs) in
+ * `__quelvobSplashAt`; undefined where the page has none (the development server's page).
+ */
+export function staticSplashShownAt(): number | undefined {
+  const at = (globalThis as { __quelvobSplashAt?: unknown }).__quelvobSplashAt;
+  return typeof at === 'number' && Number.isFinite(at) ? at : undefined;
+}
