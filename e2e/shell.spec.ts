@@ -16,6 +16,42 @@ test.describe('start-up', () => {
     expect(new URL(page.url()).pathname).toBe('/login');
   });
 
+  test('the page draws the splash before the app has run; the app takes its place and keeps its two seconds', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.clock.install();
+    await page.goto('/', { waitUntil: 'commit' });
+    const logo = page.locator('#static-splash-logo');
+    await expect(page.getByText('Zerov App For Merchant')).toBeVisible();
+    // The file for this screen's density, drawn at its logical size.
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+    await expect(logo).toHaveAttribute('src', /splash\.[0-9a-f]{32}@2x\.png$/);
+    const before = await page.getByText('Zerov App For Merchant').boundingBox();
+    expect(await logo.boundingBox()).toEqual({ x: 115, y: 160, width: 160, height: 40 });
+    await expect(page.getByTestId('splash-look')).toHaveCount(0);
+
+    // Most of the two seconds pass before the app's script arrives; they still count.
+    await page.clock.runFor(SPLASH_MS - 500);
+    release();
+    await expect(page.getByTestId('splash-look')).toBeVisible();
+    await expect(page.locator('#static-splash')).toHaveCount(0);
+    expect(await page.getByText('Zerov App For Merchant').boundingBox()).toEqual(before);
+    expect(await page.getByTestId('splash-look').locator('img').boundingBox()).toEqual({
+      x: 115,
+      y: 160,
+      width: 160,
+      height: 40,
+    });
+    await page.clock.runFor(600);
+    await expect(page.getByText('Sign in to continue')).toBeVisible();
+  });
+
   test('a fresh load of another address still starts at the splash', async ({ page }) => {
     await openApp(page, '/login');
     await expect(page.getByText('Sign in to continue')).toBeVisible();

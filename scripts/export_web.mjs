@@ -63,7 +63,8 @@ const SPLASH_STYLE =
   '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}</style>';
 
 /**
- * The splash look's markup for index.html's root, which React's first frame replaces. The logo
+ * The splash look's markup for index.html's root, which the app takes away in the frame that
+ * first draws its own look (static_splash.web.ts). The logo
  * file is picked for the screen's density as the app picks it (picture.web.ts: the smallest
  * scale that covers it), so React's look reuses the very file; the moment the look showed is
  * kept in `__quelvobSplashAt` for the splash's two seconds (static_splash.web.ts).
@@ -72,7 +73,7 @@ export function staticSplash(logoUrl) {
   const base = JSON.stringify(logoUrl.replace(/\.png$/, ''));
   return (
     `<main id="static-splash"><img id="static-splash-logo" alt="" width="160" height="40" ` +
-    `fetchpriority="high"><p>${SPLASH_LINE}</p></main><script>(function(){` +
+    `fetchpriority="high"><p>${SPLASH_LINE}</p></main><script id="static-splash-script">(function(){` +
     `var d=window.devicePixelRatio||1;document.getElementById("static-splash-logo").src=` +
     `${base}+(d>2?"@3x":d>1?"@2x":"")+".png";window.__quelvobSplashAt=Date.now()})()</script>`
   );

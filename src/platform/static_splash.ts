@@ -5,3 +5,6 @@
 export function staticSplashShownAt(): number | undefined {
   return undefined;
 }
+
+/** Takes the page's own splash look away once the app's identical look is in place. */
+export function removeStaticSplash(): void {}
