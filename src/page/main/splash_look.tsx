@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { releaseNativeSplash } from '../../platform/native_splash';
 import { removeStaticSplash } from '../../platform/static_splash';
@@ -19,6 +19,10 @@ export function SplashLook() {
     <View style={styles.page} testID="splash-look" onLayout={releaseNativeSplash}>
       <Image
         source={logo}
+        // In the browser the page's own splash look has already shown this file: drawn from
+        // the first frame on, rather than once the picture has been asked for again, the logo
+        // does not blink when this look takes the page's place.
+        defaultSource={Platform.OS === 'web' ? logo : undefined}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
