@@ -32,7 +32,7 @@ test.describe('start-up', () => {
         if (own && !(own.complete && own.naturalWidth > 0)) return;
         seen.changes += 1;
         const line = root.textContent?.includes('Zerov App For Merchant');
-        const logo = [...root.querySelectorAll<HTMLElement>('*')].some(
+        const logo = Array.from(root.querySelectorAll<HTMLElement>('*')).some(
           (el) =>
             el.style.backgroundImage.includes('/splash.') ||
             (el instanceof HTMLImageElement && el.src.includes('/splash.') && el.complete),

@@ -22,7 +22,7 @@ export function SplashLook() {
         // In the browser the page's own splash look has already shown this file: drawn from
         // the first frame on, rather than once the picture has been asked for again, the logo
         // does not blink when this look takes the page's place.
-        defaultSource={Platform.OS === 'web' ? logo : undefined}
+        defaultSource={Platform.OS === 'web' && !Array.isArray(logo) ? logo : undefined}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
