@@ -65,6 +65,9 @@ test.describe('axe finds nothing beyond the fixed colours', () => {
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByText('Zerov App For Merchant')).toBeVisible();
+    // The splash screen itself (inside the app's main landmark), not the look the page and the
+    // start-up draw while the app is still on its way: axe sees the same page every run.
+    await expect(page.getByRole('main').getByTestId('splash-look')).toBeVisible();
     await expectAccessible(page, 'the splash');
     await page.clock.runFor(SPLASH_MS);
     await expect(page.getByText('Sign in to continue')).toBeVisible();

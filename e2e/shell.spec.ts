@@ -16,6 +16,72 @@ test.describe('start-up', () => {
     expect(new URL(page.url()).pathname).toBe('/login');
   });
 
+  test('the page draws the splash before the app has run; the app takes over without a blink and keeps its two seconds', async ({
+    page,
+  }) => {
+    // After every change of the page until the app's look has taken over: is the splash line
+    // there, and its logo drawn (the page's own, loaded, or the app's)?
+    await page.addInitScript(() => {
+      const seen = { changes: 0, blinks: [] as string[] };
+      (window as { __splashSeen?: typeof seen }).__splashSeen = seen;
+      const check = () => {
+        const root = document.getElementById('root');
+        if (!root) return;
+        // The page's own logo still on its way (the page is still being read).
+        const own = document.getElementById('static-splash-logo') as HTMLImageElement | null;
+        if (own && !(own.complete && own.naturalWidth > 0)) return;
+        seen.changes += 1;
+        const line = root.textContent?.includes('Zerov App For Merchant');
+        const logo = Array.from(root.querySelectorAll<HTMLElement>('*')).some(
+          (el) =>
+            el.style.backgroundImage.includes('/splash.') ||
+            (el instanceof HTMLImageElement && el.src.includes('/splash.') && el.complete),
+        );
+        if (!line || !logo) seen.blinks.push(`line ${line}, logo ${logo}: ${root.innerHTML}`);
+        // The app's look has taken the page's place: the hand-over is done.
+        if (!own && root.querySelector('[data-testid="splash-look"]')) observer.disconnect();
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { subtree: true, childList: true });
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.clock.install();
+    await page.goto('/', { waitUntil: 'commit' });
+    const logo = page.locator('#static-splash-logo');
+    await expect(page.getByText('Zerov App For Merchant')).toBeVisible();
+    // The file for this screen's density, drawn at its logical size.
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+    await expect(logo).toHaveAttribute('src', /splash\.[0-9a-f]{32}@2x\.png$/);
+    const before = await page.getByText('Zerov App For Merchant').boundingBox();
+    expect(await logo.boundingBox()).toEqual({ x: 115, y: 160, width: 160, height: 40 });
+    await expect(page.getByTestId('splash-look')).toHaveCount(0);
+
+    // Most of the two seconds pass before the app's script arrives; they still count.
+    await page.clock.runFor(SPLASH_MS - 500);
+    release();
+    await expect(page.getByTestId('splash-look')).toBeVisible();
+    await expect(page.locator('#static-splash')).toHaveCount(0);
+    expect(await page.getByText('Zerov App For Merchant').boundingBox()).toEqual(before);
+    expect(await page.getByTestId('splash-look').locator('img').boundingBox()).toEqual({
+      x: 115,
+      y: 160,
+      width: 160,
+      height: 40,
+    });
+    await page.clock.runFor(600);
+    await expect(page.getByText('Sign in to continue')).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as { __splashSeen?: { changes: number; blinks: string[] } }).__splashSeen,
+    );
+    expect(seen?.changes).toBeGreaterThan(0);
+    expect(seen?.blinks).toEqual([]);
+  });
+
   test('a fresh load of another address still starts at the splash', async ({ page }) => {
     await openApp(page, '/login');
     await expect(page.getByText('Sign in to continue')).toBeVisible();

@@ -6,7 +6,10 @@
 //      drawn (never competing with the app's own first load); the merchant service's paths are
 //      never cached. index.html registers it (production only: the development server never
 //      runs this step);
-//   2. a brotli (.br) and a gzip (.gz) copy beside every file that compresses, which the
+//   2. the splash look drawn by index.html itself (text, logo at the screen's density, white
+//      page), so it shows before the app's script has arrived; React's first frame takes its
+//      place with the same look, and the splash's two seconds count from the moment it showed;
+//   3. a brotli (.br) and a gzip (.gz) copy beside every file that compresses, which the
 //      stand-in service sends to browsers that accept them.
 //
 //   node scripts/export_web.mjs [output dir (default dist)] [--project DIR] [more expo flags]
@@ -48,6 +51,60 @@ const SERVICE_PATHS = [/^\/sm(\/|$)/, /^\/dev(\/|$)/];
 const REGISTRATION =
   '<script>if("serviceWorker" in navigator)addEventListener("load",function(){' +
   'navigator.serviceWorker.register("/sw.js").catch(function(){})})</script>';
+
+/** The splash look as the app draws it (src/page/main/splash_look.tsx), in plain HTML and CSS. */
+export const SPLASH_LINE = 'Zerov App For Merchant';
+const SPLASH_LOGO = /^splash\.[0-9a-f]{32}\.png$/;
+const SPLASH_STYLE =
+  '<style id="static-splash">body{margin:0;-webkit-text-size-adjust:100%;text-size-adjust:100%}' +
+  '#static-splash{flex:1;display:flex;flex-direction:column;align-items:center;' +
+  'padding-top:160px;background:#fff}#static-splash img{width:160px;height:40px;' +
+  'object-fit:contain}#static-splash p{margin:16px 0 0;color:#333;font:700 16px ' +
+  '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}</style>';
+
+/**
+ * The splash look's markup for index.html's root, which the app takes away in the frame that
+ * first draws its own look (static_splash.web.ts). The logo
+ * file is picked for the screen's density as the app picks it (picture.web.ts: the smallest
+ * scale that covers it), so React's look reuses the very file; the moment the look showed is
+ * kept in `__quelvobSplashAt` for the splash's two seconds (static_splash.web.ts).
+ */
+export function staticSplash(logoUrl) {
+  const base = JSON.stringify(logoUrl.replace(/\.png$/, ''));
+  return (
+    `<main id="static-splash"><img id="static-splash-logo" alt="" width="160" height="40" ` +
+    `fetchpriority="high"><p>${SPLASH_LINE}</p></main><script id="static-splash-script">(function(){` +
+    `var d=window.devicePixelRatio||1;document.getElementById("static-splash-logo").src=` +
+    `${base}+(d>2?"@3x":d>1?"@2x":"")+".png";window.__quelvobSplashAt=Date.now()})()</script>`
+  );
+}
+
+/** Draws the splash look into the exported index.html (once). */
+function addStaticSplash(outputDir) {
+  const index = join(outputDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (html.includes('id="static-splash"')) return;
+  const imagesDir = join(outputDir, 'assets', 'assets', 'images');
+  const logos = existsSync(imagesDir)
+    ? readdirSync(imagesDir).filter((f) => SPLASH_LOGO.test(f))
+    : [];
+  if (logos.length !== 1) {
+    throw new Error(
+      `static splash: expected one splash logo in ${imagesDir}, found ${logos.length}`,
+    );
+  }
+  const root = '<div id="root"></div>';
+  if (!html.includes(root) || !html.includes('</head>')) {
+    throw new Error(`static splash: ${index} has no empty ${root} or no </head>`);
+  }
+  const look = staticSplash(`/assets/assets/images/${logos[0]}`);
+  writeFileSync(
+    index,
+    html
+      .replace('</head>', `${SPLASH_STYLE}\n</head>`)
+      .replace(root, `<div id="root">${look}</div>`),
+  );
+}
 
 function filesUnder(dir) {
   const out = [];
@@ -236,8 +293,9 @@ export function precompress(outputDir) {
   );
 }
 
-/** The production steps after `expo export`. */
-export async function finishWebExport(outputDir) {
+/** The production steps after `expo export` (the splash look only for this app, `splash`). */
+export async function finishWebExport(outputDir, { splash = true } = {}) {
+  if (splash) addStaticSplash(outputDir);
   await writeServiceWorker(outputDir);
   precompress(outputDir);
 }
@@ -260,7 +318,8 @@ export async function exportWeb({
   );
   if (result.error) throw result.error;
   if (result.status !== 0) return result.status ?? 1;
-  await finishWebExport(outputDir);
+  // Another project (the benchmarks' blank app) has no splash to draw.
+  await finishWebExport(outputDir, { splash: resolve(projectDir) === root });
   return 0;
 }
 

@@ -9,6 +9,7 @@ import { SplashLook } from './page/main/splash_look';
 import { holdNativeSplash } from './platform/native_splash';
 import { installRealPorts } from './platform/real_ports';
 import { ports } from './platform/registry';
+import { staticSplashShownAt } from './platform/static_splash';
 
 /**
  * The app itself is one chunk of its own, loaded while the splash look already shows: the
@@ -64,8 +65,11 @@ export function AppRoot() {
     };
     // The store never fails its opening (it opens empty); the app starts either way.
     main().then(show, show);
-    // The splash's two seconds count from the frame that first showed its look.
-    if (splashShownAt() === undefined) markSplashShown(ports().timers.now());
+    // The splash's two seconds count from the frame that first showed its look: the page's
+    // own (the web export draws it before the app's script arrives), or else this one.
+    if (splashShownAt() === undefined) {
+      markSplashShown(staticSplashShownAt() ?? ports().timers.now());
+    }
     return () => {
       live = false;
     };

@@ -1,7 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { heading } from '../../comm/view/a11y';
 import { releaseNativeSplash } from '../../platform/native_splash';
+import { removeStaticSplash } from '../../platform/static_splash';
 import { picture } from '../../platform/ui/picture';
 
 /**
@@ -12,10 +14,17 @@ import { picture } from '../../platform/ui/picture';
  * the page's heading, before the app has loaded and after.
  */
 export function SplashLook() {
+  const logo = picture(require('../../../assets/images/splash.png'));
+  // The browser page's own splash look goes in the very frame this one first draws.
+  useLayoutEffect(removeStaticSplash, []);
   return (
     <View style={styles.page} testID="splash-look" onLayout={releaseNativeSplash}>
       <Image
-        source={picture(require('../../../assets/images/splash.png'))}
+        source={logo}
+        // In the browser the page's own splash look has already shown this file: drawn from
+        // the first frame on, rather than once the picture has been asked for again, the logo
+        // does not blink when this look takes the page's place.
+        defaultSource={Platform.OS === 'web' && !Array.isArray(logo) ? logo : undefined}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

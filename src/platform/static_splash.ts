@@ -1,0 +1,10 @@
+/**
+ * When the page's own splash look (drawn by index.html before any script of the app runs)
+ * first showed, as a `Date.now()` reading; phones have no such page.
+ */
+export function staticSplashShownAt(): number | undefined {
+  return undefined;
+}
+
+/** Takes the page's own splash look away once the app's identical look is in place. */
+export function removeStaticSplash(): void {}
