@@ -50,16 +50,22 @@ async function fromDrawer(page: Page, key: 'profile' | 'password' | 'help'): Pro
 }
 
 test.describe('axe finds nothing beyond the fixed colours', () => {
-  test('on the splash look that shows while the app itself still loads', async ({ page }) => {
-    // The app's chunk held back: the start-up code's own splash look is all there is.
-    await page.route('**/my_app-*.js', async (route) => {
-      await new Promise((done) => setTimeout(done, 3000));
-      await route.continue();
+  for (const [held, look] of [
+    ['index', "the page's own"],
+    ['my_app', "the start-up code's"],
+  ] as const) {
+    test(`on ${look} splash look, while the app's scripts are still on their way`, async ({
+      page,
+    }) => {
+      await page.route(`**/${held}-*.js`, async (route) => {
+        await new Promise((done) => setTimeout(done, 3000));
+        await route.continue();
+      });
+      await page.goto('/');
+      await expect(page.getByText('Zerov App For Merchant')).toBeVisible();
+      await expectAccessible(page, `${look} splash look`);
     });
-    await page.goto('/');
-    await expect(page.getByText('Zerov App For Merchant')).toBeVisible();
-    await expectAccessible(page, 'the splash before the app has loaded');
-  });
+  }
 
   test('on the splash, sign-in and password recovery screens', async ({ page, server }) => {
     await page.clock.install();

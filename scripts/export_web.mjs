@@ -59,7 +59,7 @@ const SPLASH_STYLE =
   '<style id="static-splash">body{margin:0;-webkit-text-size-adjust:100%;text-size-adjust:100%}' +
   '#static-splash{flex:1;display:flex;flex-direction:column;align-items:center;' +
   'padding-top:160px;background:#fff}#static-splash img{width:160px;height:40px;' +
-  'object-fit:contain}#static-splash p{margin:16px 0 0;color:#333;font:700 16px ' +
+  'object-fit:contain}#static-splash h1{margin:16px 0 0;color:#333;font:700 16px ' +
   '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}</style>';
 
 /**
@@ -73,7 +73,7 @@ export function staticSplash(logoUrl) {
   const base = JSON.stringify(logoUrl.replace(/\.png$/, ''));
   return (
     `<main id="static-splash"><img id="static-splash-logo" alt="" width="160" height="40" ` +
-    `fetchpriority="high"><p>${SPLASH_LINE}</p></main><script id="static-splash-script">(function(){` +
+    `fetchpriority="high"><h1>${SPLASH_LINE}</h1></main><script id="static-splash-script">(function(){` +
     `var d=window.devicePixelRatio||1;document.getElementById("static-splash-logo").src=` +
     `${base}+(d>2?"@3x":d>1?"@2x":"")+".png";window.__quelvobSplashAt=Date.now()})()</script>`
   );

@@ -39,7 +39,7 @@ describe('the page’s own splash look', () => {
 
   test('draws the app’s splash line, an unnamed logo at its logical size, in a main landmark', () => {
     expect(html).toMatch(/^<main id="static-splash">/);
-    expect(html).toContain('<p>Zerov App For Merchant</p>');
+    expect(html).toContain('<h1>Zerov App For Merchant</h1>');
     expect(html).toMatch(/<img id="static-splash-logo" alt="" width="160" height="40"/);
     // A few hundred bytes: the first load stays what it was.
     expect(Buffer.byteLength(html)).toBeLessThan(700);
