@@ -1,34 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import type { RunningServer } from '../server/src/index';
 import { expect, openApp, SPLASH_MS, signIn, test } from './support/fixtures';
+import { devPay, recordSpeech, spoken } from './support/payments';
 
 const DRAWER_SLIDE_MS = 400;
 const QR_PAUSE_MS = 300;
 
-/** A browser with speech: every utterance is recorded instead of spoken. */
-async function recordSpeech(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const spoken: { text: string; lang: string }[] = [];
-    (window as unknown as { spoken: typeof spoken }).spoken = spoken;
-    class Utterance {
-      lang = '';
-      voice: unknown = null;
-      constructor(readonly text: string) {}
-    }
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance });
-    Object.defineProperty(window, 'speechSynthesis', {
-      value: {
-        speak: (u: Utterance) => spoken.push({ text: u.text, lang: u.lang }),
-        getVoices: () => [],
-        cancel: () => undefined,
-      },
-    });
-  });
-}
-
-const spoken = (page: Page) =>
-  page.evaluate(() => (window as unknown as { spoken: { text: string; lang: string }[] }).spoken);
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
 async function openDrawer(page: Page): Promise<void> {
@@ -48,11 +25,6 @@ async function closeDrawer(page: Page): Promise<void> {
   await page.mouse.click(330, 420);
   await page.clock.runFor(DRAWER_SLIDE_MS);
   await expect(page.getByTestId('home-drawer')).toHaveCount(0);
-}
-
-async function devPay(page: Page, server: RunningServer, body: Record<string, string>) {
-  const reply = await page.request.post(`${server.url}/dev/pay`, { data: body });
-  expect(((await reply.json()) as { code: number }).code).toBe(200);
 }
 
 test.describe('the app in Hindi', () => {

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
-import type { RunningServer } from '../server/src/index';
 import { expect, signIn, test } from './support/fixtures';
+import { devPay, recordSpeech, runUntil, spoken } from './support/payments';
 
 const QR_PAUSE_MS = 300;
 const OFFLINE = 'No internet connection';
@@ -22,29 +22,6 @@ function recordRequests(page: Page): string[] {
   return paths;
 }
 
-async function recordSpeech(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const spoken: string[] = [];
-    (window as unknown as { spoken: string[] }).spoken = spoken;
-    class Utterance {
-      lang = '';
-      voice: unknown = null;
-      constructor(readonly text: string) {}
-    }
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance });
-    Object.defineProperty(window, 'speechSynthesis', {
-      value: {
-        speak: (u: Utterance) => spoken.push(u.text),
-        getVoices: () => [],
-        cancel: () => undefined,
-      },
-    });
-  });
-}
-
-const spoken = (page: Page) =>
-  page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
-
 /** Holds the first request to a path until the test lets it fail as a dead network would. */
 function holdFirst(page: Page, glob: string): Promise<Route> {
   return new Promise<Route>((resolve) => {
@@ -57,23 +34,6 @@ async function setAmount(page: Page, amount: string): Promise<void> {
   await page.getByTestId('amount-field').pressSequentially(amount);
   await page.getByTestId('amount-confirm').click();
   await expect(page.getByTestId('amount-page')).toHaveCount(0);
-}
-
-/** Moves the page's clock on in small steps until `done` holds. */
-async function runUntil(page: Page, done: () => Promise<boolean> | boolean): Promise<void> {
-  await expect
-    .poll(async () => {
-      if (await done()) return true;
-      await page.clock.runFor(500);
-      return done();
-    })
-    .toBe(true);
-}
-
-async function devPay(server: RunningServer, page: Page, body: Record<string, string>) {
-  // The development payer is another device: the page's offline network does not stop it.
-  const reply = await page.request.post(`${server.url}/dev/pay`, { data: body });
-  expect(((await reply.json()) as { code: number }).code).toBe(200);
 }
 
 test.describe('without a network', () => {
@@ -215,7 +175,7 @@ test.describe('the payment watch through an outage', () => {
       await context.setOffline(true);
       await expect(page.getByTestId('offline-banner')).toBeVisible();
       const before = requests.length;
-      await devPay(server, page, { collectionId, outcome: 'SUCCESS', payerName: 'Asha Rao' });
+      await devPay(page, server, { collectionId, outcome: 'SUCCESS', payerName: 'Asha Rao' });
       await page.clock.runFor(outageMs);
       expect(requests.length).toBe(before); // nothing asked into a dead network
       testInfo.annotations.push({
@@ -226,7 +186,9 @@ test.describe('the payment watch through an outage', () => {
       await context.setOffline(false);
       await runUntil(page, () => page.getByText('Payment received').isVisible());
       await expect(page.getByTestId('home-qr-panel').getByText('from Asha Rao')).toBeVisible();
-      await expect.poll(() => spoken(page)).toEqual(['Received 250 rupees 50 paise']);
+      await expect
+        .poll(() => spoken(page))
+        .toEqual([{ text: 'Received 250 rupees 50 paise', lang: 'en-IN' }]);
       await page.clock.runFor(60_000);
       expect(await spoken(page)).toHaveLength(1);
     });

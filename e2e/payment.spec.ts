@@ -1,35 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import type { RunningServer } from '../server/src/index';
 import { expect, signIn, test } from './support/fixtures';
+import { devPay, recordSpeech, runUntil, spoken } from './support/payments';
 
 const QR_PAUSE_MS = 300;
 const DRAWER_SLIDE_MS = 400;
 const QUESTION_PATHS = ['/sm/auth/transaction/detail', '/sm/auth/transaction/last'];
-
-/** A browser with speech: every utterance is recorded instead of spoken. */
-async function recordSpeech(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const spoken: { text: string; lang: string }[] = [];
-    (window as unknown as { spoken: typeof spoken }).spoken = spoken;
-    class Utterance {
-      lang = '';
-      voice: unknown = null;
-      constructor(readonly text: string) {}
-    }
-    Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: Utterance });
-    Object.defineProperty(window, 'speechSynthesis', {
-      value: {
-        speak: (u: Utterance) => spoken.push({ text: u.text, lang: u.lang }),
-        getVoices: () => [],
-        cancel: () => undefined,
-      },
-    });
-  });
-}
-
-const spoken = (page: Page) =>
-  page.evaluate(() => (window as unknown as { spoken: { text: string }[] }).spoken);
 
 /** Counts the app's questions about a payment (by collection and for the latest one). */
 function countQuestions(page: Page): { total: number } {
@@ -60,22 +36,6 @@ async function showCode(page: Page, amount: string): Promise<string> {
   const link = ((await (await reply).json()) as { data: { upiLink: string } }).data.upiLink;
   await expect(page.getByTestId('home-qr-spinner')).toHaveCount(0);
   return new URL(link).searchParams.get('tr') ?? '';
-}
-
-/** Moves the page's clock on in small steps until `done` holds. */
-async function runUntil(page: Page, done: () => Promise<boolean> | boolean): Promise<void> {
-  await expect
-    .poll(async () => {
-      if (await done()) return true;
-      await page.clock.runFor(500);
-      return done();
-    })
-    .toBe(true);
-}
-
-async function devPay(page: Page, server: RunningServer, body: Record<string, string>) {
-  const reply = await page.request.post(`${server.url}/dev/pay`, { data: body });
-  expect(((await reply.json()) as { code: number }).code).toBe(200);
 }
 
 test.describe('payment confirmation', () => {
