@@ -294,7 +294,10 @@ export class MainPageState
    */
   chooseLanguage(code: LanguageCode): void {
     applyLanguage(code).then(
-      () => DevicePrefs.setLanguage(code),
+      // Only the choice that took effect is kept: a later tap may have overtaken this one.
+      () => {
+        if (currentLanguage().code === code) DevicePrefs.setLanguage(code);
+      },
       () => ports().overlay.showToast(texts().common.loadFailed),
     );
   }

@@ -1,8 +1,12 @@
 import { SpUtils } from '../../../comm/util/sp_util';
+import { KEY_LANGUAGE } from '../../../help/device_prefs';
 import { UserHelp } from '../../../help/user_help';
 import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { QrEncoder } from '../../../platform/qr_encoder';
 import { installPorts } from '../../../platform/registry';
+import { hi } from '../../../util/texts/catalogue_hi';
+import { ta } from '../../../util/texts/catalogue_ta';
+import { applyLanguage, catalogueLoaders, type Catalogue } from '../../../util/texts/texts';
 import { MainPageState, QR_PLACEHOLDER } from '../main_page_state';
 import { MainPresenter } from '../presenter/main_presenter';
 import { QRCodePresenter } from '../presenter/qr_code_presenter';
@@ -429,5 +433,37 @@ describe('QR replies that cannot all be drawn', () => {
     await calls.qr[0].answer(null);
     expect(page.qrState).toBe(1);
     expect(fakes.overlay.toasts).toHaveLength(1);
+  });
+});
+
+const realLoaders = { ...catalogueLoaders };
+
+describe('language', () => {
+  afterEach(async () => {
+    catalogueLoaders.hi = realLoaders.hi;
+    catalogueLoaders.ta = realLoaders.ta;
+    await applyLanguage('en');
+  });
+
+  it('keeps the choice that took effect when a slower load is overtaken by a later tap', async () => {
+    let loadHindi: (catalogue: Catalogue) => void = () => undefined;
+    catalogueLoaders.hi = () => new Promise((done) => (loadHindi = done));
+    catalogueLoaders.ta = async () => ta;
+    page.chooseLanguage('hi');
+    page.chooseLanguage('ta');
+    await jest.advanceTimersByTimeAsync(0);
+    loadHindi(hi);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(page.language.code).toBe('ta');
+    expect(SpUtils.getString(KEY_LANGUAGE)).toBe('ta');
+  });
+
+  it('keeps nothing and says so when a catalogue cannot be loaded', async () => {
+    catalogueLoaders.hi = () => Promise.reject(new Error('offline'));
+    page.chooseLanguage('hi');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(page.language.code).toBe('en');
+    expect(SpUtils.getString(KEY_LANGUAGE)).toBe('');
+    expect(fakes.overlay.toasts).toEqual(['Load data failed,please try again later']);
   });
 });
