@@ -1,17 +1,18 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 const standIns = require('../metro/stand_ins') as {
   checkStandIns(root: string, table?: unknown[]): void;
   standInProblems(root: string, table?: unknown[]): string[];
   standInFor(origin: string, moduleName: string, platform: string): string | undefined;
+  standInFromFolder(folder: string, moduleName: string, platform: string): string | undefined;
 };
 
 const ROOT = resolve(__dirname, '..');
 
-describe("the web build's library stand-ins", () => {
+describe("the web and phone bundles' library stand-ins", () => {
   test('each still finds the import it replaces in the installed packages, pinned exactly', () => {
     expect(standIns.standInProblems(ROOT)).toEqual([]);
   });
@@ -83,6 +84,19 @@ describe("the web build's library stand-ins", () => {
     }
   });
 
+  test('a problem names the bundles the swap was for', () => {
+    const root = project('1.0.0', { 'src/index.js': 'require("./b");' });
+    const phones = [{ ...TABLE[0], platforms: ['android', 'ios'] }];
+    expect(standIns.standInProblems(root, phones)).toEqual([
+      expect.stringMatching(
+        /"\.\/a\.js" any more, so the A part would come back into the Android and iOS bundles\.$/,
+      ),
+    ]);
+    expect(standIns.standInProblems(root, TABLE)).toEqual([
+      expect.stringMatching(/would come back into the web bundle\.$/),
+    ]);
+  });
+
   test.each([
     [
       'react-native-web/dist/vendor/react-native/Animated/Animated.js',
@@ -96,11 +110,57 @@ describe("the web build's library stand-ins", () => {
       'web',
       'no_stack_header.js',
     ],
-    ['@react-navigation/elements/lib/module/index.js', './Header/Header.js', 'android', undefined],
+    [
+      '@react-navigation/elements/lib/module/index.js',
+      './Header/Header.js',
+      'android',
+      'no_stack_header.js',
+    ],
+    [
+      '@react-navigation/elements/lib/module/index.js',
+      './Header/HeaderBackButton.js',
+      'ios',
+      'no_stack_header.js',
+    ],
     [
       '@react-navigation/elements/lib/module/Header/Header.js',
       './HeaderBackButton.js',
       'web',
+      undefined,
+    ],
+    [
+      '@react-navigation/elements/lib/module/index.js',
+      './Badge.js',
+      'android',
+      'no_stack_extras.js',
+    ],
+    ['@react-navigation/elements/lib/module/index.js', './Screen.js', 'ios', 'no_stack_extras.js'],
+    ['@react-navigation/elements/lib/module/index.js', './Screen.js', 'web', undefined],
+    ['@react-navigation/elements/lib/module/Button.js', './Text.js', 'android', undefined],
+    [
+      '@react-navigation/elements/lib/module/index.js',
+      './Header/HeaderTitle.js',
+      'android',
+      undefined,
+    ],
+    ['@react-navigation/elements/lib/module/index.js', './useFrameSize.js', 'ios', undefined],
+    [
+      '@react-navigation/elements/lib/module/index.js',
+      './assets/back-icon.png',
+      'android',
+      'no_header_icons.js',
+    ],
+    [
+      '@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js',
+      'color',
+      'android',
+      'no_colour.js',
+    ],
+    ['@react-navigation/elements/lib/module/Badge.js', 'color', 'android', undefined],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+      './components/AnimatedSectionList',
+      'android',
       undefined,
     ],
     [
@@ -113,6 +173,114 @@ describe("the web build's library stand-ins", () => {
     const origin = join(ROOT, 'node_modules', ...importer.split('/'));
     const found = standIns.standInFor(origin, moduleName, platform);
     expect(found === undefined ? undefined : found.split(sep).pop()).toBe(standIn);
+  });
+
+  // Jest's resolver knows only the importing file's folder: the import text then stands for the
+  // same module from any file there.
+  test.each([
+    ['@react-navigation/elements/lib/module', './Badge.js', 'ios', 'no_stack_extras.js'],
+    [
+      '@react-navigation/elements/lib/module',
+      './Header/Header.js',
+      'android',
+      'no_stack_header.js',
+    ],
+    ['@react-navigation/elements/lib/module', './Header/HeaderTitle.js', 'ios', undefined],
+    ['@react-navigation/elements/lib/module', './Badge.js', 'web', undefined],
+    ['@react-navigation/elements/lib/module/Header', './HeaderBackButton.js', 'ios', undefined],
+    ['@react-navigation/native-stack/lib/module/views', 'color', 'ios', 'no_colour.js'],
+    ['@react-navigation/native-stack/lib/module', 'color', 'ios', undefined],
+  ])('from the folder %s, %s on %s resolves to %s', (folder, moduleName, platform, standIn) => {
+    const found = standIns.standInFromFolder(
+      join(ROOT, 'node_modules', ...folder.split('/')),
+      moduleName,
+      platform,
+    );
+    expect(found === undefined ? undefined : found.split(sep).pop()).toBe(standIn);
+  });
+});
+
+describe('phone bundles keep every part of the navigation library that phones use', () => {
+  const moduleDir = (pkg: string) =>
+    join(ROOT, 'node_modules', '@react-navigation', pkg, 'lib', 'module');
+  /** The package files (relative to lib/module) and the names each imports from `source`. */
+  function importsFrom(pkg: string, source: string): Record<string, string[]> {
+    const found: Record<string, string[]> = {};
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) walk(path);
+        else if (entry.name.endsWith('.js')) {
+          const text = readFileSync(path, 'utf8');
+          const quoted = source.replace(/[./]/g, '\\$&');
+          for (const m of text.matchAll(
+            new RegExp(`import\\s+([^;]*?)\\s+from\\s+['"]${quoted}['"]`, 'g'),
+          )) {
+            const names = m[1].replace(/[{}]/g, '').split(',');
+            found[relative(moduleDir(pkg), path)] = names.map((n) => n.trim()).filter(Boolean);
+          }
+        }
+      }
+    };
+    walk(moduleDir(pkg));
+    return found;
+  }
+
+  test("the native stack's phone files import nothing the stand-ins leave out", () => {
+    const leftOut = [
+      ...Object.keys(require('../metro/no_stack_extras')),
+      ...Object.keys(require('../metro/no_stack_header')),
+      'Assets',
+    ];
+    const users = importsFrom('native-stack', '@react-navigation/elements');
+    // NativeStackView.js is the web one; phones bundle NativeStackView.native.js instead.
+    expect(Object.keys(users).sort()).toEqual([
+      'views/NativeStackView.js',
+      'views/NativeStackView.native.js',
+      'views/useHeaderConfigProps.js',
+    ]);
+    for (const file of ['views/NativeStackView.native.js', 'views/useHeaderConfigProps.js']) {
+      expect({ file, used: users[file].filter((name) => leftOut.includes(name)) }).toEqual({
+        file,
+        used: [],
+      });
+    }
+    expect(importsFrom('native', '@react-navigation/elements')).toEqual({});
+  });
+
+  test('the native stack takes the colour library in one file only, the swapped one', () => {
+    expect(Object.keys(importsFrom('native-stack', 'color'))).toEqual([
+      'views/useHeaderConfigProps.js',
+    ]);
+    expect(importsFrom('native', 'color')).toEqual({});
+  });
+});
+
+describe("Jest's phone project resolves with the phone bundles' stand-ins", () => {
+  const elements = require('@react-navigation/elements') as Record<string, unknown>;
+
+  test('what phones leave out is the stand-in, what they use is the library', () => {
+    expect(elements.Header).toBe(require('../metro/no_stack_header').Header);
+    expect(() => (elements.Badge as () => void)()).toThrow(
+      'Badge of @react-navigation/elements is left out of phone bundles',
+    );
+    expect(elements.Assets).toEqual([null, null, null, null, null]);
+    expect(Object.values(require('../metro/no_stack_extras'))).not.toContain(elements.HeaderTitle);
+    expect(typeof elements.HeaderTitle).toBe('function');
+    expect(elements.HeaderShownContext).toHaveProperty('Provider');
+  });
+
+  test.each([
+    [['.ios.js', '.native.js', '.js'], 'ios'],
+    [['.android.ts', '.native.ts', '.ts'], 'android'],
+    [['.web.js', '.js'], 'web'],
+    [['.js', '.json'], undefined],
+    [undefined, undefined],
+  ])("Jest's extensions %j are the %s platform", (extensions, platform) => {
+    const { platformOf } = require('../metro/jest_resolver') as {
+      platformOf(extensions?: string[]): string | undefined;
+    };
+    expect(platformOf(extensions)).toBe(platform);
   });
 });
 
@@ -143,6 +311,19 @@ test('lint refuses what the stand-ins leave out, wherever the app uses it', () =
       'no-restricted-properties',
     ],
     ['export const options = { headerShown: true };', 'no-restricted-syntax'],
+    [
+      "import { Badge } from '@react-navigation/elements';\nexport default Badge;",
+      'no-restricted-imports',
+    ],
+    [
+      "import { Assets } from '@react-navigation/elements';\nexport default Assets;",
+      'no-restricted-imports',
+    ],
+    ['export const options = { unstable_headerRightItems: () => [] };', 'no-restricted-syntax'],
+    [
+      "import { HeaderTitle, useFrameSize } from '@react-navigation/elements';\nexport default [HeaderTitle, useFrameSize];",
+      undefined,
+    ],
     [
       "import { Animated, FlatList } from 'react-native';\nexport default [FlatList, Animated.timing, { headerShown: false }];",
       undefined,
