@@ -217,7 +217,9 @@ describe('phone bundles keep every part of the navigation library that phones us
             new RegExp(`import\\s+([^;]*?)\\s+from\\s+['"]${quoted}['"]`, 'g'),
           )) {
             const names = m[1].replace(/[{}]/g, '').split(',');
-            found[relative(moduleDir(pkg), path)] = names.map((n) => n.trim()).filter(Boolean);
+            found[relative(moduleDir(pkg), path)] = names
+              .map((name) => name.split(/\sas\s/)[0].trim())
+              .filter(Boolean);
           }
         }
       }
@@ -283,6 +285,43 @@ describe("Jest's phone project resolves with the phone bundles' stand-ins", () =
     expect(platformOf(extensions)).toBe(platform);
   });
 });
+
+test("Metro's resolver checks the stand-ins before a phone bundle's first module, then swaps", () => {
+  // In a process of its own: metro.config.js builds Expo's whole Metro configuration.
+  const script = `
+    const standIns = require('./metro/stand_ins');
+    const checked = [];
+    standIns.checkStandIns = (root) => checked.push(root);
+    const { resolver } = require('./metro.config.js');
+    const elements = require('path').join(process.cwd(), 'node_modules/@react-navigation/elements/lib/module/index.js');
+    const context = {
+      originModulePath: elements,
+      resolveRequest: (_context, name) => ({ type: 'sourceFile', filePath: 'library:' + name }),
+    };
+    const resolved = [
+      ['./Badge.js', 'android'],
+      ['./Header/HeaderTitle.js', 'android'],
+      ['./Badge.js', 'web'],
+      ['./Header/Header.js', 'ios'],
+    ].map(([name, platform]) => {
+      const { filePath } = resolver.resolveRequest(context, name, platform);
+      return [filePath.replace(process.cwd() + require('path').sep, ''), checked.length];
+    });
+    process.stdout.write(JSON.stringify(resolved));`;
+  const run = spawnSync(process.execPath, ['-e', script], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+  expect(run.stderr).toBe('');
+  // [what each import resolved to, how many checks had run by then]
+  expect(JSON.parse(run.stdout)).toEqual([
+    [join('metro', 'no_stack_extras.js'), 1],
+    ['library:./Header/HeaderTitle.js', 1],
+    ['library:./Badge.js', 1],
+    [join('metro', 'no_stack_header.js'), 1],
+  ]);
+}, 60_000);
 
 test('lint refuses what the stand-ins leave out, wherever the app uses it', () => {
   const snippets: [string, string | undefined][] = [
