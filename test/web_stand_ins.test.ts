@@ -241,13 +241,23 @@ describe('phone bundles keep every part of the navigation library that phones us
       'views/NativeStackView.native.js',
       'views/useHeaderConfigProps.js',
     ]);
+    // No other navigation package installed (a new navigator, say) takes anything from it.
+    const others = readdirSync(join(ROOT, 'node_modules', '@react-navigation')).filter(
+      (pkg) => !['elements', 'native-stack'].includes(pkg),
+    );
+    expect(others.length).toBeGreaterThan(0);
+    for (const pkg of others) {
+      expect({ pkg, users: importsFrom(pkg, '@react-navigation/elements') }).toEqual({
+        pkg,
+        users: {},
+      });
+    }
     for (const file of ['views/NativeStackView.native.js', 'views/useHeaderConfigProps.js']) {
       expect({ file, used: users[file].filter((name) => leftOut.includes(name)) }).toEqual({
         file,
         used: [],
       });
     }
-    expect(importsFrom('native', '@react-navigation/elements')).toEqual({});
   });
 
   test('the native stack takes the colour library in one file only, the swapped one', () => {
@@ -255,6 +265,15 @@ describe('phone bundles keep every part of the navigation library that phones us
       'views/useHeaderConfigProps.js',
     ]);
     expect(importsFrom('native', 'color')).toEqual({});
+    // In the elements package only parts that phones leave out take it: the badge and button
+    // (no_stack_extras.js), the title bar and its search field, which only the title bar imports
+    // (no_stack_header.js).
+    expect(Object.keys(importsFrom('elements', 'color')).sort()).toEqual([
+      'Badge.js',
+      'Button.js',
+      'Header/Header.js',
+      'Header/HeaderSearchBar.js',
+    ]);
   });
 });
 
