@@ -3,6 +3,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// What phone bundles leave out of the navigation library's elements package (metro/).
+const phoneLeftOutElements = [...Object.keys(require('./metro/no_stack_extras')), 'Assets'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -29,8 +32,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The web build replaces these with stand-ins that throw or draw nothing (metro/): the app
-    // must not use them, on any platform, or the web app would break only when it runs.
+    // The web and phone bundles replace these with stand-ins that throw or draw nothing (metro/):
+    // the app must not use them, on any platform, or it would break only when it runs.
     files: ['src/**', 'e2e/test-app/**', 'index.ts'],
     rules: {
       'no-restricted-imports': [
@@ -46,7 +49,13 @@ module.exports = defineConfig([
               name: '@react-navigation/elements',
               importNames: ['Header', 'HeaderBackButton'],
               message:
-                "The web build leaves the stack's title bar out (metro/): draw the page's own title bar.",
+                "The web and phone bundles leave the stack's title bar out (metro/): draw the page's own title bar.",
+            },
+            {
+              name: '@react-navigation/elements',
+              importNames: phoneLeftOutElements,
+              message:
+                "Phone bundles leave this part of the navigation library out (metro/): use the app's own views.",
             },
           ],
         },
@@ -70,7 +79,12 @@ module.exports = defineConfig([
         {
           selector: "Property[key.name='headerShown']:not([value.value=false])",
           message:
-            "The web build leaves the stack's title bar out (metro/): keep headerShown false and draw the page's own title bar.",
+            "The web and phone bundles leave the stack's title bar out (metro/): keep headerShown false and draw the page's own title bar.",
+        },
+        {
+          selector: 'Property[key.name=/^unstable_header(Left|Right)Items$/]',
+          message:
+            "Phone bundles leave out the colour library that title bar buttons' badges need (metro/): draw the page's own title bar.",
         },
       ],
     },

@@ -12,6 +12,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/test/setup/jest_setup.ts'],
+      // The phone bundles' library stand-ins (metro/), so the tests run what phones run.
+      resolver: '<rootDir>/metro/jest_resolver.js',
       // `jest.useFakeTimers()` without a time of its own starts here (7 March 2024, 04:30 UTC)
       // rather than at the moment the test runs, so no test reads the wall clock's date.
       fakeTimers: { now: Date.UTC(2024, 2, 7, 4, 30) },

@@ -15,12 +15,19 @@ const publicEnv = Object.keys(process.env)
   .join('&');
 config.cacheVersion = `quelvob:${publicEnv}`;
 
-// The web build swaps a few modules inside libraries for the small stand-ins of metro/ (which
-// and why: metro/stand_ins.js). Before the first web module resolves, every swap must still
-// find the import it replaces in the installed packages, or the web build stops and says which.
+// A second compression pass finds what the first one's inlining opened up.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
+
+// The web and phone bundles swap a few modules inside libraries for the small stand-ins of
+// metro/ (which, where and why: metro/stand_ins.js). Before the first module of any bundle
+// resolves, every swap must still find the import it replaces in the installed packages, or the
+// build stops and says which.
 let standInsChecked = false;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && !standInsChecked) {
+  if (!standInsChecked) {
     checkStandIns(__dirname);
     standInsChecked = true;
   }

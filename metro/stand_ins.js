@@ -1,8 +1,10 @@
-// The web build's library stand-ins: modules inside packages that the web bundle replaces by a
-// small file of this folder, because nothing in the app uses what they carry. Each swap matches
-// one import, by its exact text, in one file of the package; a library upgrade that moves or
-// renames either would silently turn the swap off (and the bundle grow), so `checkStandIns`
-// proves every swap still finds its import before the web build resolves anything.
+// The library stand-ins: modules inside packages that the web bundle, phone bundles or both
+// replace by a small file of this folder, because nothing in the app uses what they carry on
+// those platforms. Each swap matches one import, by its exact text, in one file of the package;
+// a library upgrade that moves or renames either would silently turn the swap off (and the
+// bundle grow), so `checkStandIns` proves every swap still finds its import before a bundle of
+// any platform resolves anything. Jest's phone projects apply the same swaps
+// (metro/jest_resolver.js), so the component tests run the navigator as phones bundle it.
 const fs = require('fs');
 const path = require('path');
 
@@ -10,7 +12,8 @@ const path = require('path');
  * package: whose insides are swapped (pinned to an exact version in package.json);
  * importer: the package's file, relative to the package, that imports what is swapped;
  * imports: the import texts in that file that resolve to the stand-in;
- * standIn: the file of this folder that takes their place; saves: what it keeps out.
+ * standIn: the file of this folder that takes their place; saves: what it keeps out;
+ * platforms: the bundles that swap (the web bundle only when left out).
  */
 const STAND_INS = [
   {
@@ -19,6 +22,57 @@ const STAND_INS = [
     imports: ['./Header/Header.js', './Header/HeaderBackButton.js'],
     standIn: 'no_stack_header.js',
     saves: "the stack navigator's title bar and back button, and the colour packages they use",
+    platforms: ['web', 'android', 'ios'],
+  },
+  {
+    package: '@react-navigation/elements',
+    importer: 'lib/module/index.js',
+    imports: [
+      './Background.js',
+      './Badge.js',
+      './Button.js',
+      './getDefaultSidebarWidth.js',
+      './Header/HeaderBackground.js',
+      './Header/HeaderButton.js',
+      './Header/useHeaderHeight.js',
+      './Label/getLabel.js',
+      './Label/Label.js',
+      './Lazy.js',
+      './MissingIcon.js',
+      './PlatformPressable.js',
+      './ResourceSavingView.js',
+      './Screen.js',
+      './Text.js',
+    ],
+    standIn: 'no_stack_extras.js',
+    saves:
+      'the navigation elements that the native stack does not use on phones (buttons, badge, ' +
+      'labels, screen frame) and the colour packages they use',
+    platforms: ['android', 'ios'],
+  },
+  {
+    package: '@react-navigation/elements',
+    importer: 'lib/module/index.js',
+    imports: [
+      './assets/back-icon.png',
+      './assets/back-icon-mask.png',
+      './assets/clear-icon.png',
+      './assets/close-icon.png',
+      './assets/search-icon.png',
+    ],
+    standIn: 'no_header_icons.js',
+    saves: "the pictures of the stack navigator's own title bar",
+    platforms: ['android', 'ios'],
+  },
+  {
+    package: '@react-navigation/native-stack',
+    importer: 'lib/module/views/useHeaderConfigProps.js',
+    imports: ['color'],
+    standIn: 'no_colour.js',
+    saves:
+      'the colour packages, which the native stack uses only to colour the badges of title ' +
+      'bar buttons',
+    platforms: ['android', 'ios'],
   },
   {
     package: 'react-native-web',
@@ -42,6 +96,23 @@ const STAND_INS = [
     saves: 'the mock Animated that only tests use (Metro builds the web app only outside tests)',
   },
 ];
+
+/** The platforms whose bundles make `entry`'s swap: the web bundle's only, unless it says. */
+function platformsOf(entry) {
+  return entry.platforms ?? ['web'];
+}
+
+const PLATFORM_NAMES = { web: 'web', android: 'Android', ios: 'iOS' };
+
+/** "the web bundle", "the Android and iOS bundles", … */
+function bundlesOf(entry) {
+  const platforms = platformsOf(entry).map((platform) => PLATFORM_NAMES[platform] ?? platform);
+  const names =
+    platforms.length === 1
+      ? platforms[0]
+      : `${platforms.slice(0, -1).join(', ')} and ${platforms.at(-1)}`;
+  return `the ${names} ${platforms.length === 1 ? 'bundle' : 'bundles'}`;
+}
 
 /** `import … from 'x'`, `export … from 'x'` or `require('x')` of exactly `specifier`. */
 function importsText(source, specifier) {
@@ -84,7 +155,7 @@ function standInProblems(projectRoot, standIns = STAND_INS) {
     if (!fs.existsSync(importer)) {
       problems.push(
         `metro/${entry.standIn} no longer replaces its module: ${entry.package}/${entry.importer} ` +
-          `is gone, so ${entry.saves} would come back into the web bundle.`,
+          `is gone, so ${entry.saves} would come back into ${bundlesOf(entry)}.`,
       );
       continue;
     }
@@ -94,7 +165,7 @@ function standInProblems(projectRoot, standIns = STAND_INS) {
         problems.push(
           `metro/${entry.standIn} no longer replaces its module: ${entry.package}/` +
             `${entry.importer} does not import "${specifier}" any more, so ${entry.saves} ` +
-            `would come back into the web bundle.`,
+            `would come back into ${bundlesOf(entry)}.`,
         );
       }
     }
@@ -107,7 +178,7 @@ function checkStandIns(projectRoot, standIns = STAND_INS) {
   const problems = standInProblems(projectRoot, standIns);
   if (problems.length === 0) return;
   throw new Error(
-    `The web build's library stand-ins (metro/) do not fit the installed packages:\n` +
+    `The library stand-ins (metro/) do not fit the installed packages:\n` +
       problems.map((p) => `  - ${p}`).join('\n') +
       `\nUpdate the swap in metro/stand_ins.js to the package's new files (or drop the stand-in), ` +
       `or go back to the version it was written for.`,
@@ -115,13 +186,12 @@ function checkStandIns(projectRoot, standIns = STAND_INS) {
 }
 
 /**
- * The stand-in for `moduleName` imported from `originModulePath` on `platform`, or undefined.
- * Only the web build swaps: phones bundle the packages as they are.
+ * The stand-in for `moduleName` imported from `originModulePath` in a bundle for `platform`, or
+ * undefined when that import resolves as usual.
  */
 function standInFor(originModulePath, moduleName, platform, standIns = STAND_INS) {
-  if (platform !== 'web') return undefined;
   for (const entry of standIns) {
-    if (!entry.imports.includes(moduleName)) continue;
+    if (!platformsOf(entry).includes(platform) || !entry.imports.includes(moduleName)) continue;
     const importer = path.join('node_modules', entry.package, entry.importer);
     if (originModulePath.endsWith(path.sep + importer))
       return require.resolve(`./${entry.standIn}`);
@@ -129,4 +199,18 @@ function standInFor(originModulePath, moduleName, platform, standIns = STAND_INS
   return undefined;
 }
 
-module.exports = { STAND_INS, checkStandIns, standInFor, standInProblems };
+/**
+ * `standInFor` as Jest's resolver can ask it: Jest names only the folder of the importing file.
+ * Every swap's import text is relative to that folder, so the folder and the text pick the same
+ * module whichever file of the folder imports it.
+ */
+function standInFromFolder(importerFolder, moduleName, platform, standIns = STAND_INS) {
+  for (const entry of standIns) {
+    const importer = path.join(importerFolder, path.basename(entry.importer));
+    const standIn = standInFor(importer, moduleName, platform, [entry]);
+    if (standIn) return standIn;
+  }
+  return undefined;
+}
+
+module.exports = { STAND_INS, checkStandIns, standInFor, standInFromFolder, standInProblems };

@@ -1,17 +1,18 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 
 const standIns = require('../metro/stand_ins') as {
   checkStandIns(root: string, table?: unknown[]): void;
   standInProblems(root: string, table?: unknown[]): string[];
   standInFor(origin: string, moduleName: string, platform: string): string | undefined;
+  standInFromFolder(folder: string, moduleName: string, platform: string): string | undefined;
 };
 
 const ROOT = resolve(__dirname, '..');
 
-describe("the web build's library stand-ins", () => {
+describe("the web and phone bundles' library stand-ins", () => {
   test('each still finds the import it replaces in the installed packages, pinned exactly', () => {
     expect(standIns.standInProblems(ROOT)).toEqual([]);
   });
@@ -83,6 +84,19 @@ describe("the web build's library stand-ins", () => {
     }
   });
 
+  test('a problem names the bundles the swap was for', () => {
+    const root = project('1.0.0', { 'src/index.js': 'require("./b");' });
+    const phones = [{ ...TABLE[0], platforms: ['android', 'ios'] }];
+    expect(standIns.standInProblems(root, phones)).toEqual([
+      expect.stringMatching(
+        /"\.\/a\.js" any more, so the A part would come back into the Android and iOS bundles\.$/,
+      ),
+    ]);
+    expect(standIns.standInProblems(root, TABLE)).toEqual([
+      expect.stringMatching(/would come back into the web bundle\.$/),
+    ]);
+  });
+
   test.each([
     [
       'react-native-web/dist/vendor/react-native/Animated/Animated.js',
@@ -96,11 +110,57 @@ describe("the web build's library stand-ins", () => {
       'web',
       'no_stack_header.js',
     ],
-    ['@react-navigation/elements/lib/module/index.js', './Header/Header.js', 'android', undefined],
+    [
+      '@react-navigation/elements/lib/module/index.js',
+      './Header/Header.js',
+      'android',
+      'no_stack_header.js',
+    ],
+    [
+      '@react-navigation/elements/lib/module/index.js',
+      './Header/HeaderBackButton.js',
+      'ios',
+      'no_stack_header.js',
+    ],
     [
       '@react-navigation/elements/lib/module/Header/Header.js',
       './HeaderBackButton.js',
       'web',
+      undefined,
+    ],
+    [
+      '@react-navigation/elements/lib/module/index.js',
+      './Badge.js',
+      'android',
+      'no_stack_extras.js',
+    ],
+    ['@react-navigation/elements/lib/module/index.js', './Screen.js', 'ios', 'no_stack_extras.js'],
+    ['@react-navigation/elements/lib/module/index.js', './Screen.js', 'web', undefined],
+    ['@react-navigation/elements/lib/module/Button.js', './Text.js', 'android', undefined],
+    [
+      '@react-navigation/elements/lib/module/index.js',
+      './Header/HeaderTitle.js',
+      'android',
+      undefined,
+    ],
+    ['@react-navigation/elements/lib/module/index.js', './useFrameSize.js', 'ios', undefined],
+    [
+      '@react-navigation/elements/lib/module/index.js',
+      './assets/back-icon.png',
+      'android',
+      'no_header_icons.js',
+    ],
+    [
+      '@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js',
+      'color',
+      'android',
+      'no_colour.js',
+    ],
+    ['@react-navigation/elements/lib/module/Badge.js', 'color', 'android', undefined],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+      './components/AnimatedSectionList',
+      'android',
       undefined,
     ],
     [
@@ -114,7 +174,173 @@ describe("the web build's library stand-ins", () => {
     const found = standIns.standInFor(origin, moduleName, platform);
     expect(found === undefined ? undefined : found.split(sep).pop()).toBe(standIn);
   });
+
+  // Jest's resolver knows only the importing file's folder: the import text then stands for the
+  // same module from any file there.
+  test.each([
+    ['@react-navigation/elements/lib/module', './Badge.js', 'ios', 'no_stack_extras.js'],
+    [
+      '@react-navigation/elements/lib/module',
+      './Header/Header.js',
+      'android',
+      'no_stack_header.js',
+    ],
+    ['@react-navigation/elements/lib/module', './Header/HeaderTitle.js', 'ios', undefined],
+    ['@react-navigation/elements/lib/module', './Badge.js', 'web', undefined],
+    ['@react-navigation/elements/lib/module/Header', './HeaderBackButton.js', 'ios', undefined],
+    ['@react-navigation/native-stack/lib/module/views', 'color', 'ios', 'no_colour.js'],
+    ['@react-navigation/native-stack/lib/module', 'color', 'ios', undefined],
+  ])('from the folder %s, %s on %s resolves to %s', (folder, moduleName, platform, standIn) => {
+    const found = standIns.standInFromFolder(
+      join(ROOT, 'node_modules', ...folder.split('/')),
+      moduleName,
+      platform,
+    );
+    expect(found === undefined ? undefined : found.split(sep).pop()).toBe(standIn);
+  });
 });
+
+describe('phone bundles keep every part of the navigation library that phones use', () => {
+  const moduleDir = (pkg: string) =>
+    join(ROOT, 'node_modules', '@react-navigation', pkg, 'lib', 'module');
+  /** The package files (relative to lib/module) and the names each imports from `source`. */
+  function importsFrom(pkg: string, source: string): Record<string, string[]> {
+    const found: Record<string, string[]> = {};
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) walk(path);
+        else if (entry.name.endsWith('.js')) {
+          const text = readFileSync(path, 'utf8');
+          const quoted = source.replace(/[./]/g, '\\$&');
+          for (const m of text.matchAll(
+            new RegExp(`import\\s+([^;]*?)\\s+from\\s+['"]${quoted}['"]`, 'g'),
+          )) {
+            const names = m[1].replace(/[{}]/g, '').split(',');
+            found[relative(moduleDir(pkg), path)] = names
+              .map((name) => name.split(/\sas\s/)[0].trim())
+              .filter(Boolean);
+          }
+        }
+      }
+    };
+    walk(moduleDir(pkg));
+    return found;
+  }
+
+  test("the native stack's phone files import nothing the stand-ins leave out", () => {
+    const leftOut = [
+      ...Object.keys(require('../metro/no_stack_extras')),
+      ...Object.keys(require('../metro/no_stack_header')),
+      'Assets',
+    ];
+    const users = importsFrom('native-stack', '@react-navigation/elements');
+    // NativeStackView.js is the web one; phones bundle NativeStackView.native.js instead.
+    expect(Object.keys(users).sort()).toEqual([
+      'views/NativeStackView.js',
+      'views/NativeStackView.native.js',
+      'views/useHeaderConfigProps.js',
+    ]);
+    // No other navigation package installed (a new navigator, say) takes anything from it.
+    const others = readdirSync(join(ROOT, 'node_modules', '@react-navigation')).filter(
+      (pkg) => !['elements', 'native-stack'].includes(pkg),
+    );
+    expect(others.length).toBeGreaterThan(0);
+    for (const pkg of others) {
+      expect({ pkg, users: importsFrom(pkg, '@react-navigation/elements') }).toEqual({
+        pkg,
+        users: {},
+      });
+    }
+    for (const file of ['views/NativeStackView.native.js', 'views/useHeaderConfigProps.js']) {
+      expect({ file, used: users[file].filter((name) => leftOut.includes(name)) }).toEqual({
+        file,
+        used: [],
+      });
+    }
+  });
+
+  test('the native stack takes the colour library in one file only, the swapped one', () => {
+    expect(Object.keys(importsFrom('native-stack', 'color'))).toEqual([
+      'views/useHeaderConfigProps.js',
+    ]);
+    expect(importsFrom('native', 'color')).toEqual({});
+    // In the elements package only parts that phones leave out take it: the badge and button
+    // (no_stack_extras.js), the title bar and its search field, which only the title bar imports
+    // (no_stack_header.js).
+    expect(Object.keys(importsFrom('elements', 'color')).sort()).toEqual([
+      'Badge.js',
+      'Button.js',
+      'Header/Header.js',
+      'Header/HeaderSearchBar.js',
+    ]);
+  });
+});
+
+describe("Jest's phone project resolves with the phone bundles' stand-ins", () => {
+  const elements = require('@react-navigation/elements') as Record<string, unknown>;
+
+  test('what phones leave out is the stand-in, what they use is the library', () => {
+    expect(elements.Header).toBe(require('../metro/no_stack_header').Header);
+    expect(() => (elements.Badge as () => void)()).toThrow(
+      'Badge of @react-navigation/elements is left out of phone bundles',
+    );
+    expect(elements.Assets).toEqual([null, null, null, null, null]);
+    expect(Object.values(require('../metro/no_stack_extras'))).not.toContain(elements.HeaderTitle);
+    expect(typeof elements.HeaderTitle).toBe('function');
+    expect(elements.HeaderShownContext).toHaveProperty('Provider');
+  });
+
+  test.each([
+    [['.ios.js', '.native.js', '.js'], 'ios'],
+    [['.android.ts', '.native.ts', '.ts'], 'android'],
+    [['.web.js', '.js'], 'web'],
+    [['.js', '.json'], undefined],
+    [undefined, undefined],
+  ])("Jest's extensions %j are the %s platform", (extensions, platform) => {
+    const { platformOf } = require('../metro/jest_resolver') as {
+      platformOf(extensions?: string[]): string | undefined;
+    };
+    expect(platformOf(extensions)).toBe(platform);
+  });
+});
+
+test("Metro's resolver checks the stand-ins before a phone bundle's first module, then swaps", () => {
+  // In a process of its own: metro.config.js builds Expo's whole Metro configuration.
+  const script = `
+    const standIns = require('./metro/stand_ins');
+    const checked = [];
+    standIns.checkStandIns = (root) => checked.push(root);
+    const { resolver } = require('./metro.config.js');
+    const elements = require('path').join(process.cwd(), 'node_modules/@react-navigation/elements/lib/module/index.js');
+    const context = {
+      originModulePath: elements,
+      resolveRequest: (_context, name) => ({ type: 'sourceFile', filePath: 'library:' + name }),
+    };
+    const resolved = [
+      ['./Badge.js', 'android'],
+      ['./Header/HeaderTitle.js', 'android'],
+      ['./Badge.js', 'web'],
+      ['./Header/Header.js', 'ios'],
+    ].map(([name, platform]) => {
+      const { filePath } = resolver.resolveRequest(context, name, platform);
+      return [filePath.replace(process.cwd() + require('path').sep, ''), checked.length];
+    });
+    process.stdout.write(JSON.stringify(resolved));`;
+  const run = spawnSync(process.execPath, ['-e', script], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+  expect(run.stderr).toBe('');
+  // [what each import resolved to, how many checks had run by then]
+  expect(JSON.parse(run.stdout)).toEqual([
+    [join('metro', 'no_stack_extras.js'), 1],
+    ['library:./Header/HeaderTitle.js', 1],
+    ['library:./Badge.js', 1],
+    [join('metro', 'no_stack_header.js'), 1],
+  ]);
+}, 60_000);
 
 test('lint refuses what the stand-ins leave out, wherever the app uses it', () => {
   const snippets: [string, string | undefined][] = [
@@ -143,6 +369,19 @@ test('lint refuses what the stand-ins leave out, wherever the app uses it', () =
       'no-restricted-properties',
     ],
     ['export const options = { headerShown: true };', 'no-restricted-syntax'],
+    [
+      "import { Badge } from '@react-navigation/elements';\nexport default Badge;",
+      'no-restricted-imports',
+    ],
+    [
+      "import { Assets } from '@react-navigation/elements';\nexport default Assets;",
+      'no-restricted-imports',
+    ],
+    ['export const options = { unstable_headerRightItems: () => [] };', 'no-restricted-syntax'],
+    [
+      "import { HeaderTitle, useFrameSize } from '@react-navigation/elements';\nexport default [HeaderTitle, useFrameSize];",
+      undefined,
+    ],
     [
       "import { Animated, FlatList } from 'react-native';\nexport default [FlatList, Animated.timing, { headerShown: false }];",
       undefined,

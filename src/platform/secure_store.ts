@@ -1,8 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
-import { Platform } from 'react-native';
 
 import type { SecureStorePort } from './ports';
-import { indexedDbBackend, WebSecureStore } from './web_secure_store';
 
 /** Keychain (iOS) / Keystore-backed storage (Android), readable only while the phone is unlocked. */
 const nativeSecureStore: SecureStorePort = {
@@ -16,6 +14,7 @@ const nativeSecureStore: SecureStorePort = {
   },
 };
 
+/** The phone's protected store (the browser's is in secure_store.web.ts). */
 export function createSecureStore(): SecureStorePort {
-  return Platform.OS === 'web' ? new WebSecureStore(indexedDbBackend()) : nativeSecureStore;
+  return nativeSecureStore;
 }
