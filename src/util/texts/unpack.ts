@@ -1,0 +1,77 @@
+import { en, type Catalogue } from './catalogue_en';
+
+/** A catalogue, or one screen of it: texts by key, nested. */
+export interface TextTree {
+  readonly [key: string]: string | TextTree;
+}
+
+const sortedKeys = (tree: TextTree) =>
+  Object.keys(tree).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+
+/**
+ * Every text's key path ("common.ok") of a catalogue in the packing order: the keys sorted by
+ * UTF-16 code unit at every level, depth first (babel/pack_catalogues.js packs in this order).
+ */
+export function keyPaths(tree: TextTree, prefix = ''): string[] {
+  return sortedKeys(tree).flatMap((key) => {
+    const value = tree[key];
+    return typeof value === 'string' ? [prefix + key] : keyPaths(value, `${prefix}${key}.`);
+  });
+}
+
+/** FNV-1a (32 bits) of the key paths, one a line, as the packer computes it. */
+export function keyHash(paths: readonly string[]): number {
+  let hash = 0x811c9dc5;
+  const text = paths.join('\n');
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
+let englishPaths: { paths: string[]; hash: number } | undefined;
+
+/**
+ * The catalogue a build packed (babel/pack_catalogues.js): the texts, joined by "|", in the
+ * order of its key paths, with each character of `letters` written as the ASCII character at
+ * the same place in `codes`. It is rebuilt along English's key paths; a catalogue packed from
+ * other keys than English's (a build that mixed old and new files) throws rather than show a
+ * text under the wrong key.
+ */
+export function unpackCatalogue(
+  name: string,
+  values: string,
+  codes: string,
+  letters: string,
+  packedKeyHash: number,
+): Catalogue {
+  englishPaths ??= (() => {
+    const paths = keyPaths(en);
+    return { paths, hash: keyHash(paths) };
+  })();
+  const { paths, hash } = englishPaths;
+  const letterOf: Record<string, string> = {};
+  for (let i = 0; i < codes.length; i++) letterOf[codes[i]] = letters[i];
+  let decoded = '';
+  for (let i = 0; i < values.length; i++) decoded += letterOf[values[i]] ?? values[i];
+  const texts = decoded.split('|');
+  if (texts.length !== paths.length)
+    throw new Error(
+      `The ${name} catalogue holds ${texts.length} texts and English ${paths.length}: it was built from other keys. Build the app again.`,
+    );
+  if (packedKeyHash !== hash)
+    throw new Error(
+      `The ${name} catalogue was built from other keys than English's. Build the app again.`,
+    );
+  let next = 0;
+  const rebuild = (tree: TextTree): TextTree => {
+    const out: Record<string, string | TextTree> = {};
+    for (const key of sortedKeys(tree)) {
+      const value = tree[key];
+      out[key] = typeof value === 'string' ? texts[next++] : rebuild(value);
+    }
+    return out;
+  };
+  return rebuild(en) as Catalogue;
+}
