@@ -174,7 +174,7 @@ module.exports = function packCatalogues({ types: t }) {
         program.unshiftContainer(
           'body',
           t.importDeclaration(
-            [t.importSpecifier(local, t.identifier('unpackCatalogue'))],
+            [t.importSpecifier(t.cloneNode(local), t.identifier('unpackCatalogue'))],
             t.stringLiteral(UNPACKER),
           ),
         );
