@@ -1,10 +1,13 @@
 // Packs each translated text catalogue (src/util/texts/catalogue_<code>.ts, all but English)
 // at build time, for Metro (web and phones) and Jest alike. The developers keep writing typed
-// object literals; what ships is one string of the texts and a call that rebuilds the object
-// from English's keys (src/util/texts/unpack.ts):
+// object literals; what ships is one string of the texts, which the catalogue's loader
+// (src/util/texts/texts.ts) rebuilds along English's keys (src/util/texts/unpack.ts):
 //
 //   export const hi: Catalogue = { common: { ok: 'ठीक है', … }, … };
-//   → export const hi: Catalogue = unpackCatalogue('hi', 'ठीक है|…', codes, letters, keyHash);
+//   → export const hi = ['ठीक है|…', codes, letters, keyHash];
+//
+// The module imports nothing: a module that the app's chunk and the catalogue chunks shared
+// would move, with English, into a common chunk of the web's first load.
 //
 // - The texts go in the order of the file's own key paths (keys sorted by UTF-16 code unit at
 //   every level, depth first), never of English's: Metro caches each file's transform by that
@@ -28,7 +31,6 @@ const fs = require('fs');
 const SEPARATOR = '|';
 /** The files packed: every catalogue of src/util/texts except English, which is the key. */
 const CATALOGUE_FILE = /[\\/]src[\\/]util[\\/]texts[\\/]catalogue_(?!en\.)[a-z]+\.ts$/;
-const UNPACKER = './unpack';
 
 /**
  * The ASCII characters a code may be, best first: the printable ones a JavaScript string holds
@@ -63,10 +65,7 @@ function textsInOrder(tree, prefix = '') {
   });
 }
 
-/**
- * The packed form of a nested object of texts: the arguments of `unpackCatalogue` after the
- * name. Throws when a text holds the separator.
- */
+/** The packed form of a nested object of texts. Throws when a text holds the separator. */
 function packTexts(tree) {
   const pairs = textsInOrder(tree);
   const holding = pairs.find(([, text]) => text.includes(SEPARATOR));
@@ -161,25 +160,14 @@ module.exports = function packCatalogues({ types: t }) {
           );
 
         const packed = packTexts(readTexts(init, ''));
-        const local = program.scope.generateUidIdentifier('unpackCatalogue');
         init.replaceWith(
-          t.callExpression(local, [
-            t.stringLiteral(id.name),
+          t.arrayExpression([
             t.stringLiteral(packed.values),
             t.stringLiteral(packed.codes),
             t.stringLiteral(packed.letters),
             t.numericLiteral(packed.keyHash),
           ]),
         );
-        program.unshiftContainer(
-          'body',
-          t.importDeclaration(
-            [t.importSpecifier(t.cloneNode(local), t.identifier('unpackCatalogue'))],
-            t.stringLiteral(UNPACKER),
-          ),
-        );
-        // Bind the new import to its use, or the TypeScript transform drops it as unused.
-        program.scope.crawl();
       },
     },
   };

@@ -30,22 +30,27 @@ export function keyHash(paths: readonly string[]): number {
   return hash;
 }
 
-let englishPaths: { paths: string[]; hash: number } | undefined;
-
 /**
- * The catalogue a build packed (babel/pack_catalogues.js): the texts, joined by "|", in the
- * order of its key paths, with each character of `letters` written as the ASCII character at
- * the same place in `codes`. It is rebuilt along English's key paths; a catalogue packed from
- * other keys than English's (a build that mixed old and new files) throws rather than show a
- * text under the wrong key.
+ * A translated catalogue as the build's packer (babel/pack_catalogues.js) ships it: the texts,
+ * joined by "|", in the order of its key paths, with each character of `letters` written as
+ * the ASCII character at the same place in `codes`; and the hash of its key paths.
  */
-export function unpackCatalogue(
-  name: string,
+export type PackedCatalogue = readonly [
   values: string,
   codes: string,
   letters: string,
-  packedKeyHash: number,
-): Catalogue {
+  keyHash: number,
+];
+
+let englishPaths: { paths: string[]; hash: number } | undefined;
+
+/**
+ * The catalogue rebuilt along English's key paths. A catalogue packed from other keys than
+ * English's (a build that mixed old and new files) throws rather than show a text under the
+ * wrong key.
+ */
+export function unpackCatalogue(code: string, packed: PackedCatalogue): Catalogue {
+  const [values, codes, letters, packedKeyHash] = packed;
   englishPaths ??= (() => {
     const paths = keyPaths(en);
     return { paths, hash: keyHash(paths) };
@@ -58,11 +63,11 @@ export function unpackCatalogue(
   const texts = decoded.split('|');
   if (texts.length !== paths.length)
     throw new Error(
-      `The ${name} catalogue holds ${texts.length} texts and English ${paths.length}: it was built from other keys. Build the app again.`,
+      `The ${code} catalogue holds ${texts.length} texts and English ${paths.length}: it was built from other keys. Build the app again.`,
     );
   if (packedKeyHash !== hash)
     throw new Error(
-      `The ${name} catalogue was built from other keys than English's. Build the app again.`,
+      `The ${code} catalogue was built from other keys than English's. Build the app again.`,
     );
   let next = 0;
   const rebuild = (tree: TextTree): TextTree => {
@@ -74,4 +79,16 @@ export function unpackCatalogue(
     return out;
   };
   return rebuild(en) as Catalogue;
+}
+
+/**
+ * A translated catalogue as its module exports it: typed as the source's object literal, but
+ * packed by the build (an array, see `PackedCatalogue`), unless a tool loaded the source without
+ * the packer.
+ */
+export function loadedCatalogue(code: string, exported: Catalogue): Catalogue {
+  const shipped: unknown = exported;
+  return Array.isArray(shipped)
+    ? unpackCatalogue(code, shipped as unknown as PackedCatalogue)
+    : exported;
 }

@@ -10,13 +10,8 @@ import packCatalogues, {
   textsInOrder,
 } from '../../../../babel/pack_catalogues';
 import { en, type Catalogue } from '../catalogue_en';
-import { keyPaths, unpackCatalogue, type TextTree } from '../unpack';
-
-jest.mock('../unpack', () => {
-  const actual = jest.requireActual('../unpack');
-  return { ...actual, unpackCatalogue: jest.fn(actual.unpackCatalogue) };
-});
-const unpackSpy = unpackCatalogue as jest.MockedFunction<typeof unpackCatalogue>;
+import { hi } from '../catalogue_hi';
+import { keyPaths, loadedCatalogue, unpackCatalogue, type TextTree } from '../unpack';
 
 const TEXTS_DIR = join(__dirname, '..');
 const TRANSLATED = ['hi', 'bn', 'mr', 'te', 'ta'] as const;
@@ -45,21 +40,26 @@ function pack(source: string, filename = '/app/src/util/texts/catalogue_xx.ts'):
 
 describe.each(TRANSLATED)('the shipped %s catalogue', (code) => {
   test('is packed by the build, all in ASCII, and unpacks to exactly its source', () => {
-    unpackSpy.mockClear();
-    // Loaded afresh through the project's own Babel set-up, as Metro loads it.
-    let shipped: Catalogue | undefined;
-    jest.isolateModules(() => {
-      shipped = jest.requireActual<Record<string, Catalogue>>(`../catalogue_${code}`)[code];
-    });
-    expect(unpackSpy).toHaveBeenCalledTimes(1);
-    const [name, values, codes, letters] = unpackSpy.mock.calls[0];
-    expect(name).toBe(code);
+    // Loaded through the project's own Babel set-up, as Metro loads it.
+    const shipped: unknown = jest.requireActual(`../catalogue_${code}`)[code];
+    expect(shipped).toEqual([
+      expect.any(String),
+      expect.any(String),
+      expect.any(String),
+      expect.any(Number),
+    ]);
+    const [values, codes, letters] = shipped as [string, string, string];
     // Every letter of the Indian scripts travels as one ASCII character.
     expect(values).toMatch(/^[\x00-\x7f]*$/);
     expect(codes).toHaveLength(letters.length);
-    expect(unpackSpy.mock.results[0].value).toStrictEqual(sourceObject(code));
-    expect(shipped).toStrictEqual(sourceObject(code));
+    expect(loadedCatalogue(code, shipped as Catalogue)).toStrictEqual(sourceObject(code));
   });
+});
+
+test('a catalogue loaded without the packer is used as it is', () => {
+  const source = sourceObject('hi') as Catalogue;
+  expect(loadedCatalogue('hi', source)).toBe(source);
+  expect(loadedCatalogue('hi', hi)).toStrictEqual(source);
 });
 
 test('the unpacker walks English in the order the packer packs, with the same key hash', () => {
@@ -90,7 +90,7 @@ test('any texts of English keys come back as they went in', () => {
           (tree[screen] ??= {})[key] = texts[i];
         });
         const { values, codes, letters, keyHash: hash } = packTexts(tree);
-        expect(unpackCatalogue('xx', values, codes, letters, hash)).toStrictEqual(tree);
+        expect(unpackCatalogue('xx', [values, codes, letters, hash])).toStrictEqual(tree);
       },
     ),
     { numRuns: 60 },
@@ -112,7 +112,7 @@ describe('a catalogue built from other keys than English is refused', () => {
     ['a key renamed', renamed(screens), /The xx catalogue was built from other keys/],
   ])('%s', (_, tree, error) => {
     const { values, codes, letters, keyHash: hash } = packTexts(tree);
-    expect(() => unpackCatalogue('xx', values, codes, letters, hash)).toThrow(error);
+    expect(() => unpackCatalogue('xx', [values, codes, letters, hash])).toThrow(error);
   });
 });
 
@@ -150,9 +150,10 @@ describe('the packer stops the build on a catalogue it cannot pack', () => {
       expect(pack(source, file)).toBe(source);
   });
 
-  test('and packs plain texts, also written as templates without values', () => {
+  test('and packs plain texts, also written as templates without values, importing nothing', () => {
     const out = pack(catalogue("    ok: `ठीक`,\n    no: 'नहीं',"));
-    expect(out).toMatch(/^import \{ unpackCatalogue as _unpackCatalogue \} from "\.\/unpack";/);
+    expect(out).toMatch(/^export const xx: Catalogue = \["[^"]*", "[^"]*", "[^"]*", \d+\];$/m);
     expect(out).not.toMatch(/ठीक|नहीं/);
+    expect(out).not.toMatch(/\brequire\(|import (?!type)/);
   });
 });
