@@ -1,8 +1,9 @@
 import type { PluginObj, types } from '@babel/core';
 
-/** The texts of a nested object in the packing order, as [key path, text] pairs. */
+/** Texts by key, nested, as a catalogue holds them. */
 export type TextTree = { readonly [key: string]: string | TextTree };
 
+/** A catalogue as it ships: see src/util/texts/unpack.ts. */
 export interface PackedTexts {
   values: string;
   codes: string;

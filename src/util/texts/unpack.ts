@@ -61,13 +61,9 @@ export function unpackCatalogue(code: string, packed: PackedCatalogue): Catalogu
   let decoded = '';
   for (let i = 0; i < values.length; i++) decoded += letterOf[values[i]] ?? values[i];
   const texts = decoded.split('|');
-  if (texts.length !== paths.length)
+  if (texts.length !== paths.length || packedKeyHash !== hash)
     throw new Error(
-      `The ${code} catalogue holds ${texts.length} texts and English ${paths.length}: it was built from other keys. Build the app again.`,
-    );
-  if (packedKeyHash !== hash)
-    throw new Error(
-      `The ${code} catalogue was built from other keys than English's. Build the app again.`,
+      `The ${code} catalogue was built from other keys than English's (${texts.length} texts, English ${paths.length}). Build the app again.`,
     );
   let next = 0;
   const rebuild = (tree: TextTree): TextTree => {

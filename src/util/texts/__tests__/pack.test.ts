@@ -108,8 +108,16 @@ describe('a catalogue built from other keys than English is refused', () => {
     common: { ...common, okay: ok },
   });
   test.each([
-    ['a key fewer', without(screens), /The xx catalogue holds 188 texts and English 189/],
-    ['a key renamed', renamed(screens), /The xx catalogue was built from other keys/],
+    [
+      'a key fewer',
+      without(screens),
+      /The xx catalogue was built from other keys than English's \(188 texts, English 189\)/,
+    ],
+    [
+      'a key renamed',
+      renamed(screens),
+      /The xx catalogue was built from other keys than English's \(189 texts, English 189\)/,
+    ],
   ])('%s', (_, tree, error) => {
     const { values, codes, letters, keyHash: hash } = packTexts(tree);
     expect(() => unpackCatalogue('xx', [values, codes, letters, hash])).toThrow(error);
