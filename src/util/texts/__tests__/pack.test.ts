@@ -1,4 +1,5 @@
-import { transformSync } from '@babel/core';
+import { loadPartialConfig, transformSync } from '@babel/core';
+import { execFileSync } from 'child_process';
 import * as fc from 'fast-check';
 import { readFileSync } from 'fs';
 import { join } from 'path';
@@ -6,6 +7,7 @@ import ts from 'typescript';
 
 import packCatalogues, {
   keyHash,
+  packerHash,
   packTexts,
   textsInOrder,
 } from '../../../../babel/pack_catalogues';
@@ -164,4 +166,20 @@ describe('the packer stops the build on a catalogue it cannot pack', () => {
     expect(out).not.toMatch(/ठीक|नहीं/);
     expect(out).not.toMatch(/\brequire\(|import (?!type)/);
   });
+});
+
+test("the build caches are keyed by the packer's own content", () => {
+  const hash = packerHash();
+  expect(hash).toMatch(/^[0-9a-f]{16}$/);
+  const root = join(TEXTS_DIR, '../../..');
+  // Metro's cache version, and the plugin's options (which Jest's transform cache key holds).
+  // (Metro's configuration loads only in plain Node.)
+  const cacheVersion = execFileSync(
+    process.execPath,
+    ['-e', "process.stdout.write(require('./metro.config.js').cacheVersion)"],
+    { cwd: root, encoding: 'utf8' },
+  );
+  expect(cacheVersion).toContain(hash);
+  const babel = loadPartialConfig({ filename: join(TEXTS_DIR, 'catalogue_hi.ts'), cwd: root });
+  expect(JSON.stringify(babel?.options.plugins)).toContain(hash);
 });
