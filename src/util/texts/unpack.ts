@@ -45,7 +45,7 @@ export type PackedCatalogue = readonly [
 let englishPaths: { paths: string[]; hash: number } | undefined;
 
 /**
- * The catalogue rebuilt along English's key paths. A catalogue packed from other keys than
+ * The catalogue rebuilt along English's key paths, which the packer's order of texts follows. A catalogue packed from other keys than
  * English's (a build that mixed old and new files) throws rather than show a text under the
  * wrong key.
  */
@@ -65,16 +65,18 @@ export function unpackCatalogue(code: string, packed: PackedCatalogue): Catalogu
     throw new Error(
       `The ${code} catalogue was built from other keys than English's (${texts.length} texts, English ${paths.length}). Build the app again.`,
     );
-  let next = 0;
-  const rebuild = (tree: TextTree): TextTree => {
+  // In English's own order of keys, as the source objects have them.
+  const textOf = new Map(paths.map((path, i) => [path, texts[i]]));
+  const rebuild = (tree: TextTree, prefix: string): TextTree => {
     const out: Record<string, string | TextTree> = {};
-    for (const key of sortedKeys(tree)) {
+    for (const key of Object.keys(tree)) {
       const value = tree[key];
-      out[key] = typeof value === 'string' ? texts[next++] : rebuild(value);
+      out[key] =
+        typeof value === 'string' ? textOf.get(prefix + key)! : rebuild(value, `${prefix}${key}.`);
     }
     return out;
   };
-  return rebuild(en) as Catalogue;
+  return rebuild(en, '') as Catalogue;
 }
 
 /**

@@ -54,7 +54,10 @@ describe.each(TRANSLATED)('the shipped %s catalogue', (code) => {
     // Every letter of the Indian scripts travels as one ASCII character.
     expect(values).toMatch(/^[\x00-\x7f]*$/);
     expect(codes).toHaveLength(letters.length);
-    expect(loadedCatalogue(code, shipped as Catalogue)).toStrictEqual(sourceObject(code));
+    const unpacked = loadedCatalogue(code, shipped as Catalogue);
+    expect(unpacked).toStrictEqual(sourceObject(code));
+    // Keys in the source's order too.
+    expect(JSON.stringify(unpacked)).toBe(JSON.stringify(sourceObject(code)));
   });
 });
 
