@@ -151,6 +151,17 @@ module.exports = {
       to: { path: HTTP_LIBRARY },
     },
     {
+      name: 'translated-catalogues-through-their-loaders',
+      comment:
+        'a translated catalogue ships packed (babel/pack_catalogues.js): only the loaders of src/util/texts/texts.ts load it, and unpack it',
+      severity: 'error',
+      from: { pathNot: '^src/util/texts/texts\\.ts$' },
+      to: {
+        path: '^src/util/texts/catalogue_(?!en\\.)[a-z]+\\.ts$',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
       name: 'no-circular',
       comment: 'no module reaches itself through its imports',
       severity: 'error',

@@ -2,6 +2,7 @@
 // tying the cache version to those values makes a changed setting rebuild.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { packerHash } = require('./babel/pack_catalogues');
 const { checkStandIns, standInFor } = require('./metro/stand_ins');
 
 // Web exports also use Metro's experimental tree shaking (scripts/export_web.mjs sets it);
@@ -13,7 +14,8 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`)
   .join('&');
-config.cacheVersion = `quelvob:${publicEnv}`;
+// Metro does not see a changed Babel plugin either: the catalogue packer's hash goes in too.
+config.cacheVersion = `quelvob:${publicEnv}:packer=${packerHash()}`;
 
 // A second compression pass finds what the first one's inlining opened up.
 config.transformer.minifierConfig = {

@@ -58,7 +58,12 @@ const TREE = {
   'src/page/settle/settle_list_page_state.ts': "import '../history/history_list';",
   'src/page/settle/settle_list_page.tsx':
     "import './settle_list_page_state';\nimport '../history/history_styles';",
-  'src/page/user/user_page_state.ts': "import '../../help/user_help';",
+  'src/page/user/user_page_state.ts':
+    "import '../../help/user_help';\nimport '../../util/texts/texts';\nimport type { hi } from '../../util/texts/catalogue_hi';\nexport type Hindi = typeof hi;",
+  'src/util/texts/texts.ts':
+    "import './catalogue_en';\nexport const loadHindi = () => import('./catalogue_hi');",
+  'src/util/texts/catalogue_en.ts': 'export const en = {};',
+  'src/util/texts/catalogue_hi.ts': 'export const hi = {};',
   // Tests and fixtures are not checked: a test may reach anything.
   'src/page/main/__tests__/login_page.test.ts':
     "import '../../trans/trans_list_page_state';\nimport 'axios';",
@@ -96,6 +101,11 @@ const ESCAPES = [
   ['src/comm/mvp/mvp.ts', 'react-native', 'logic-never-draws'],
   ['src/page/settle/settle_list_page_state.ts', 'lean-qr', 'logic-imports-no-packages'],
   ['src/comm/view/page_state_hook.ts', 'axios', 'no-http-library'],
+  [
+    'src/page/main/login_page_state.ts',
+    '../../util/texts/catalogue_hi',
+    'translated-catalogues-through-their-loaders',
+  ],
   ['src/comm/util/log_util.ts', './sp_util_cycle', 'no-circular'],
 ];
 

@@ -1,4 +1,5 @@
 import { en, type Catalogue } from './catalogue_en';
+import { loadedCatalogue } from './unpack';
 
 export type { Catalogue } from './catalogue_en';
 
@@ -26,15 +27,16 @@ export const LANGUAGES: readonly Language[] = [
 ];
 
 /**
- * Each translated catalogue is a chunk of its own, loaded when its language is chosen. (Jest
- * cannot run a dynamic import, so its tests put plain requires here.)
+ * Each translated catalogue is a chunk of its own, loaded when its language is chosen, and
+ * shipped packed (./unpack.ts). (Jest cannot run a dynamic import, so its tests put plain
+ * requires here.)
  */
 export const catalogueLoaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<Catalogue>> = {
-  hi: () => import('./catalogue_hi').then((m) => m.hi),
-  bn: () => import('./catalogue_bn').then((m) => m.bn),
-  mr: () => import('./catalogue_mr').then((m) => m.mr),
-  te: () => import('./catalogue_te').then((m) => m.te),
-  ta: () => import('./catalogue_ta').then((m) => m.ta),
+  hi: () => import('./catalogue_hi').then((m) => loadedCatalogue('hi', m.hi)),
+  bn: () => import('./catalogue_bn').then((m) => loadedCatalogue('bn', m.bn)),
+  mr: () => import('./catalogue_mr').then((m) => loadedCatalogue('mr', m.mr)),
+  te: () => import('./catalogue_te').then((m) => loadedCatalogue('te', m.te)),
+  ta: () => import('./catalogue_ta').then((m) => loadedCatalogue('ta', m.ta)),
 };
 
 let current: { language: Language; catalogue: Catalogue } = {

@@ -7,6 +7,8 @@ import { installPorts } from '../../../platform/registry';
 import { hi } from '../../../util/texts/catalogue_hi';
 import { ta } from '../../../util/texts/catalogue_ta';
 import { applyLanguage, catalogueLoaders, type Catalogue } from '../../../util/texts/texts';
+// The catalogue modules ship packed: the app's loaders unpack them, and so do these stand-ins.
+import { loadedCatalogue } from '../../../util/texts/unpack';
 import { MainPageState, QR_PLACEHOLDER } from '../main_page_state';
 import { MainPresenter } from '../presenter/main_presenter';
 import { QRCodePresenter } from '../presenter/qr_code_presenter';
@@ -448,11 +450,11 @@ describe('language', () => {
   it('keeps the choice that took effect when a slower load is overtaken by a later tap', async () => {
     let loadHindi: (catalogue: Catalogue) => void = () => undefined;
     catalogueLoaders.hi = () => new Promise((done) => (loadHindi = done));
-    catalogueLoaders.ta = async () => ta;
+    catalogueLoaders.ta = async () => loadedCatalogue('ta', ta);
     page.chooseLanguage('hi');
     page.chooseLanguage('ta');
     await jest.advanceTimersByTimeAsync(0);
-    loadHindi(hi);
+    loadHindi(loadedCatalogue('hi', hi));
     await jest.advanceTimersByTimeAsync(0);
     expect(page.language.code).toBe('ta');
     expect(SpUtils.getString(KEY_LANGUAGE)).toBe('ta');

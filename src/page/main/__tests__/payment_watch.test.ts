@@ -6,6 +6,8 @@ import { installPorts } from '../../../platform/registry';
 import { hi } from '../../../util/texts/catalogue_hi';
 import { ta } from '../../../util/texts/catalogue_ta';
 import { applyLanguage, catalogueLoaders } from '../../../util/texts/texts';
+// The catalogue modules ship packed: the app's loaders unpack them, and so do these stand-ins.
+import { loadedCatalogue } from '../../../util/texts/unpack';
 import { MainPageState } from '../main_page_state';
 import { installFakeService, type FakeService, type PendingCall } from './fake_service';
 
@@ -322,8 +324,8 @@ describe('confirmation', () => {
   ] as const)(
     'in %s, a %s is spoken as "%s" in the %s voice',
     async (code, status, text, voice) => {
-      catalogueLoaders.hi = async () => hi;
-      catalogueLoaders.ta = async () => ta;
+      catalogueLoaders.hi = async () => loadedCatalogue('hi', hi);
+      catalogueLoaders.ta = async () => loadedCatalogue('ta', ta);
       await applyLanguage(code);
       try {
         await showCode();

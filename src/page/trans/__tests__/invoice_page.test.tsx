@@ -5,6 +5,8 @@ import { createFakePorts, type FakePorts } from '../../../platform/fakes';
 import { installPorts } from '../../../platform/registry';
 import { hi } from '../../../util/texts/catalogue_hi';
 import { applyLanguage, catalogueLoaders } from '../../../util/texts/texts';
+// The catalogue modules ship packed: the app's loaders unpack them, and so do these stand-ins.
+import { loadedCatalogue } from '../../../util/texts/unpack';
 import { InvoicePage } from '../invoice_page';
 import { InvoicePresenter } from '../presenter/invoice_presenter';
 
@@ -31,7 +33,7 @@ describe('the service type dropdown', () => {
   });
 
   test('in Hindi, names the types in Hindi, redraws at once and sends the English name', async () => {
-    catalogueLoaders.hi = async () => hi;
+    catalogueLoaders.hi = async () => loadedCatalogue('hi', hi);
     const submit = jest.mocked(InvoicePresenter.prototype.submit);
     render(<InvoicePage />);
     fireEvent.press(screen.getByTestId('invoice-type'));

@@ -13,13 +13,15 @@ import {
   texts,
   type LanguageCode,
 } from '../texts';
+import { loadedCatalogue } from '../unpack';
 
+/** The catalogues as the app loads them: their modules ship them packed. */
 const TRANSLATED: [LanguageCode, Catalogue][] = [
-  ['hi', hi],
-  ['bn', bn],
-  ['mr', mr],
-  ['te', te],
-  ['ta', ta],
+  ['hi', loadedCatalogue('hi', hi)],
+  ['bn', loadedCatalogue('bn', bn)],
+  ['mr', loadedCatalogue('mr', mr)],
+  ['te', loadedCatalogue('te', te)],
+  ['ta', loadedCatalogue('ta', ta)],
 ];
 
 for (const [code, catalogue] of TRANSLATED)
@@ -140,11 +142,12 @@ test('a placeholder is filled by name and an unknown one stays', () => {
 
 test('when two choices overlap, the latest wins', async () => {
   let finishHindi: () => void = () => {};
-  catalogueLoaders.hi = () => new Promise((resolve) => (finishHindi = () => resolve(hi)));
+  catalogueLoaders.hi = () =>
+    new Promise((resolve) => (finishHindi = () => resolve(loadedCatalogue('hi', hi))));
   const first = applyLanguage('hi');
   const second = applyLanguage('en');
   finishHindi();
   await Promise.all([first, second]);
   expect(texts()).toBe(en);
-  catalogueLoaders.hi = async () => hi;
+  catalogueLoaders.hi = async () => loadedCatalogue('hi', hi);
 });
