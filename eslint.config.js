@@ -43,6 +43,12 @@ module.exports = defineConfig([
               message: 'The web build leaves the section list out (metro/): use a FlatList.',
             },
             {
+              name: 'react-native',
+              importNames: ['InteractionManager'],
+              message:
+                'The web build keeps no interaction handles for animations (metro/): wait with the timers port.',
+            },
+            {
               name: '@react-navigation/elements',
               importNames: ['Header', 'HeaderBackButton'],
               message:
@@ -62,8 +68,29 @@ module.exports = defineConfig([
         {
           object: 'Animated',
           property: 'SectionList',
-          message: 'The web build leaves the section list out (metro/): use Animated.FlatList.',
+          message:
+            "The web build leaves the section list out (metro/): use the app's RefreshableList.",
         },
+        ...['FlatList', 'ScrollView', 'Image', 'Text'].map((property) => ({
+          object: 'Animated',
+          property,
+          message:
+            "The web build leaves this animated component out (metro/): animate an Animated.View (lists: the app's RefreshableList).",
+        })),
+        {
+          object: 'Animated',
+          property: 'attachNativeEvent',
+          message:
+            'The web build leaves the native animation driver out (metro/): use Animated.event.',
+        },
+        ...['Color', 'ValueXY', 'add', 'subtract', 'multiply', 'divide', 'modulo', 'diffClamp'].map(
+          (property) => ({
+            object: 'Animated',
+            property,
+            message:
+              'The web build leaves this kind of animated value out (metro/): animate an Animated.Value (with interpolate).',
+          }),
+        ),
       ],
       'no-restricted-syntax': [
         'error',
