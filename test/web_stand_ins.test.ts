@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve, sep } from 'node:path';
+import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 
 const standIns = require('../metro/stand_ins') as {
   checkStandIns(root: string, table?: unknown[]): void;
@@ -109,10 +109,91 @@ describe("the web build's library stand-ins", () => {
       'web',
       'no_animation_kind.js',
     ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+      './components/AnimatedFlatList',
+      'web',
+      'no_animated_component.js',
+    ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+      './components/AnimatedFlatList',
+      'ios',
+      undefined,
+    ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+      './components/AnimatedView',
+      'web',
+      undefined,
+    ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValue.js',
+      '../NativeAnimatedHelper',
+      'web',
+      'no_native_animated_driver.js',
+    ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValue.js',
+      '../../../../exports/InteractionManager',
+      'web',
+      'no_interaction_handles.js',
+    ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js',
+      './nodes/AnimatedDivision',
+      'web',
+      'no_animated_value_kind.js',
+    ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js',
+      './nodes/AnimatedInterpolation',
+      'web',
+      undefined,
+    ],
   ])('%s importing %s on %s resolves to %s', (importer, moduleName, platform, standIn) => {
     const origin = join(ROOT, 'node_modules', ...importer.split('/'));
     const found = standIns.standInFor(origin, moduleName, platform);
     expect(found === undefined ? undefined : found.split(sep).pop()).toBe(standIn);
+  });
+});
+
+describe("what the web build leaves out of react-native-web's Animated", () => {
+  const ANIMATED = 'dist/vendor/react-native/Animated/';
+  const folder = join(ROOT, 'node_modules/react-native-web', ANIMATED);
+  const swaps = (
+    standIns as unknown as {
+      STAND_INS: { package: string; importer: string; imports: string[]; standIn: string }[];
+    }
+  ).STAND_INS.filter((entry) => entry.package === 'react-native-web')
+    .filter((entry) => entry.importer.startsWith(ANIMATED))
+    .map((entry) => ({ ...entry, importer: entry.importer.slice(ANIMATED.length) }));
+  /** The files of Animated that a stand-in replaces, so the web bundle does not hold them. */
+  const replaced = new Set(
+    swaps.flatMap(({ importer, imports }) =>
+      imports.map((specifier) => `${posix.join(posix.dirname(importer), specifier)}.js`),
+    ),
+  );
+
+  /** The files of Animated, relative to its folder, that import a module named `name`. */
+  function importersOf(name: string, dir = folder): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return importersOf(name, path);
+      const imports = new RegExp(`from ['"](\\.{1,2}/)+([\\w]+/)*${name}['"]`);
+      if (!entry.name.endsWith('.js') || !imports.test(readFileSync(path, 'utf8'))) return [];
+      return [relative(folder, path).split(sep).join('/')];
+    });
+  }
+
+  // A new file of the library that imports one of these would bring it back, unseen.
+  test.each([
+    ['NativeAnimatedHelper', 'no_native_animated_driver.js'],
+    ['InteractionManager', 'no_interaction_handles.js'],
+  ])('every file the web bundle keeps that imports %s has it swapped', (name, standIn) => {
+    const kept = importersOf(name).filter((path) => !replaced.has(path));
+    const swapped = swaps.filter((entry) => entry.standIn === standIn).map((e) => e.importer);
+    expect(kept.sort()).toEqual(swapped.sort());
   });
 });
 
@@ -142,9 +223,23 @@ test('lint refuses what the stand-ins leave out, wherever the app uses it', () =
       "import { Animated } from 'react-native';\nexport default Animated.SectionList;",
       'no-restricted-properties',
     ],
+    ...['FlatList', 'ScrollView', 'Image', 'Text', 'Color', 'ValueXY', 'divide', 'diffClamp'].map(
+      (name): [string, string] => [
+        `import { Animated } from 'react-native';\nexport default Animated.${name};`,
+        'no-restricted-properties',
+      ],
+    ),
+    [
+      "import { Animated } from 'react-native';\nexport default () => Animated.attachNativeEvent;",
+      'no-restricted-properties',
+    ],
+    [
+      "import { InteractionManager } from 'react-native';\nexport default InteractionManager;",
+      'no-restricted-imports',
+    ],
     ['export const options = { headerShown: true };', 'no-restricted-syntax'],
     [
-      "import { Animated, FlatList } from 'react-native';\nexport default [FlatList, Animated.timing, { headerShown: false }];",
+      "import { Animated, FlatList, ScrollView } from 'react-native';\nexport default [FlatList, ScrollView, Animated.View, Animated.Value, Animated.timing, Animated.loop, { headerShown: false }];",
       undefined,
     ],
   ];
