@@ -77,12 +77,12 @@ module.exports = defineConfig([
           message:
             "The web build leaves this animated component out (metro/): animate an Animated.View (lists: the app's RefreshableList).",
         })),
-        {
+        ...['event', 'Event', 'forkEvent', 'unforkEvent', 'attachNativeEvent'].map((property) => ({
           object: 'Animated',
-          property: 'attachNativeEvent',
+          property,
           message:
-            'The web build leaves the native animation driver out (metro/): use Animated.event.',
-        },
+            'The web build leaves animated events out (metro/): animate with Animated.timing.',
+        })),
         ...['Color', 'ValueXY', 'add', 'subtract', 'multiply', 'divide', 'modulo', 'diffClamp'].map(
           (property) => ({
             object: 'Animated',

@@ -62,10 +62,20 @@ const STAND_INS = [
     standIn: 'no_interaction_handles.js',
     saves: "the interaction manager's task queue",
   },
+  ...[
+    ['AnimatedImplementation.js', './AnimatedEvent'],
+    ['useAnimatedProps.js', './AnimatedEvent'],
+    ['nodes/AnimatedProps.js', '../AnimatedEvent'],
+  ].map(([importer, specifier]) => ({
+    package: 'react-native-web',
+    importer: `dist/vendor/react-native/Animated/${importer}`,
+    imports: [specifier],
+    standIn: 'no_animated_event.js',
+    saves: 'Animated.event and attaching animated events to views',
+  })),
   // Every file of Animated that imports the native driver's helper (spring, decay, the mock and
   // the animated colour import it too, but they are left out themselves).
   ...[
-    ['AnimatedEvent.js', './NativeAnimatedHelper'],
     ['useAnimatedProps.js', './NativeAnimatedHelper'],
     ...[
       'nodes/AnimatedInterpolation.js',

@@ -190,6 +190,7 @@ describe("what the web build leaves out of react-native-web's Animated", () => {
   test.each([
     ['NativeAnimatedHelper', 'no_native_animated_driver.js'],
     ['InteractionManager', 'no_interaction_handles.js'],
+    ['AnimatedEvent', 'no_animated_event.js'],
   ])('every file the web bundle keeps that imports %s has it swapped', (name, standIn) => {
     const kept = importersOf(name).filter((path) => !replaced.has(path));
     const swapped = swaps.filter((entry) => entry.standIn === standIn).map((e) => e.importer);
@@ -229,10 +230,10 @@ test('lint refuses what the stand-ins leave out, wherever the app uses it', () =
         'no-restricted-properties',
       ],
     ),
-    [
-      "import { Animated } from 'react-native';\nexport default () => Animated.attachNativeEvent;",
+    ...['event', 'attachNativeEvent'].map((name): [string, string] => [
+      `import { Animated } from 'react-native';\nexport default () => Animated.${name};`,
       'no-restricted-properties',
-    ],
+    ]),
     [
       "import { InteractionManager } from 'react-native';\nexport default InteractionManager;",
       'no-restricted-imports',
