@@ -3,6 +3,39 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+/** Imports of what the web build leaves out (metro/): lint refuses them in the app. */
+const LEFT_OUT_IMPORTS = [
+  {
+    name: 'react-native',
+    importNames: ['SectionList'],
+    message: "The web build leaves the section list out (metro/): use the app's RefreshableList.",
+  },
+  {
+    name: 'react-native',
+    importNames: ['InteractionManager'],
+    message:
+      'The web build keeps no interaction handles for animations (metro/): wait with the timers port.',
+  },
+  {
+    name: '@react-navigation/elements',
+    importNames: ['Header', 'HeaderBackButton'],
+    message:
+      "The web build leaves the stack's title bar out (metro/): draw the page's own title bar.",
+  },
+];
+
+/**
+ * The flat list: the browser draws the app's lists without it (the web bundle leaves it out),
+ * so only the phones' drawing of the refreshable list's rows may use it.
+ */
+const FLAT_LIST = {
+  name: 'react-native',
+  importNames: ['FlatList'],
+  message:
+    "The browser draws lists without the flat list, which keeps it out of the web bundle: use the app's RefreshableList.",
+};
+const PHONE_ROWS = 'src/comm/view/refresh/list_body.tsx';
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -33,30 +66,7 @@ module.exports = defineConfig([
     // must not use them, on any platform, or the web app would break only when it runs.
     files: ['src/**', 'e2e/test-app/**', 'index.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['SectionList'],
-              message: 'The web build leaves the section list out (metro/): use a FlatList.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['InteractionManager'],
-              message:
-                'The web build keeps no interaction handles for animations (metro/): wait with the timers port.',
-            },
-            {
-              name: '@react-navigation/elements',
-              importNames: ['Header', 'HeaderBackButton'],
-              message:
-                "The web build leaves the stack's title bar out (metro/): draw the page's own title bar.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [...LEFT_OUT_IMPORTS, FLAT_LIST] }],
       'no-restricted-properties': [
         'error',
         ...['spring', 'decay'].map((property) => ({
@@ -101,6 +111,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The phones' rows of the refreshable list (the browser's: list_body.web.tsx).
+    files: [PHONE_ROWS],
+    rules: { 'no-restricted-imports': ['error', { paths: LEFT_OUT_IMPORTS }] },
   },
   {
     files: [

@@ -73,8 +73,8 @@ const STAND_INS = [
     standIn: 'no_animated_event.js',
     saves: 'Animated.event and attaching animated events to views',
   })),
-  // Every file of Animated that imports the native driver's helper (spring, decay, the mock and
-  // the animated colour import it too, but they are left out themselves).
+  // Every file of Animated that imports the native driver's helper (spring, decay, the mock,
+  // animated events and the animated colour import it too, but they are left out themselves).
   ...[
     ['useAnimatedProps.js', './NativeAnimatedHelper'],
     ...[

@@ -199,7 +199,8 @@ describe("what the web build leaves out of react-native-web's Animated", () => {
 });
 
 test('lint refuses what the stand-ins leave out, wherever the app uses it', () => {
-  const snippets: [string, string | undefined][] = [
+  /** A module's text, the rule lint refuses it by (none: it passes), and where it lies. */
+  const snippets: [string, string | undefined, string?][] = [
     [
       "import { SectionList } from 'react-native';\nexport default SectionList;",
       'no-restricted-imports',
@@ -240,8 +241,19 @@ test('lint refuses what the stand-ins leave out, wherever the app uses it', () =
     ],
     ['export const options = { headerShown: true };', 'no-restricted-syntax'],
     [
-      "import { Animated, FlatList, ScrollView } from 'react-native';\nexport default [FlatList, ScrollView, Animated.View, Animated.Value, Animated.timing, Animated.loop, { headerShown: false }];",
+      "import { Animated, ScrollView } from 'react-native';\nexport default [ScrollView, Animated.View, Animated.Value, Animated.timing, Animated.loop, { headerShown: false }];",
       undefined,
+    ],
+    ["import { FlatList } from 'react-native';\nexport default FlatList;", 'no-restricted-imports'],
+    [
+      "import { FlatList } from 'react-native';\nexport default FlatList;",
+      undefined,
+      'src/comm/view/refresh/list_body.tsx',
+    ],
+    [
+      "import { SectionList } from 'react-native';\nexport default SectionList;",
+      'no-restricted-imports',
+      'src/comm/view/refresh/list_body.tsx',
     ],
   ];
   const script = `
@@ -250,8 +262,9 @@ test('lint refuses what the stand-ins leave out, wherever the app uses it', () =
     (async () => {
       const eslint = new ESLint({ cwd: process.cwd() });
       const out = [];
-      for (const [i, text] of snippets.entries()) {
-        const [result] = await eslint.lintText(text, { filePath: 'src/lint_probe_' + i + '.tsx' });
+      for (const [i, [text, path]] of snippets.entries()) {
+        const filePath = path ?? 'src/lint_probe_' + i + '.tsx';
+        const [result] = await eslint.lintText(text, { filePath });
         out.push(result.messages.map((m) => m.ruleId));
       }
       process.stdout.write(JSON.stringify(out));
@@ -259,7 +272,10 @@ test('lint refuses what the stand-ins leave out, wherever the app uses it', () =
   const run = spawnSync(process.execPath, ['-e', script], {
     cwd: ROOT,
     encoding: 'utf8',
-    env: { ...process.env, SNIPPETS: JSON.stringify(snippets.map(([text]) => text)) },
+    env: {
+      ...process.env,
+      SNIPPETS: JSON.stringify(snippets.map(([text, , path]) => [text, path])),
+    },
   });
   expect(run.stderr).toBe('');
   const rules = JSON.parse(run.stdout) as (string | null)[][];
