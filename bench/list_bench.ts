@@ -49,22 +49,17 @@ function listPage(page: number): object {
 function installProbes(): void {
   const probe = { replyAt: {} as Record<number, number>, rowAt: {} as Record<number, number> };
   (window as unknown as { __list: typeof probe }).__list = probe;
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (
-    this: XMLHttpRequest,
-    method: string,
-    url: string | URL,
-    ...rest: unknown[]
-  ) {
-    const text = String(url);
+  // The app asks the service with the browser's fetch.
+  const fetchReply = window.fetch.bind(window);
+  window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const response = await fetchReply(input, init);
+    const text = input instanceof Request ? input.url : String(input);
     if (text.includes('/sm/auth/transaction/list')) {
       const page = Number(new URL(text, location.href).searchParams.get('page'));
-      this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4) probe.replyAt[page] = performance.now();
-      });
+      probe.replyAt[page] = performance.now();
     }
-    return (open as (...args: unknown[]) => void).call(this, method, url, ...rest);
-  } as typeof XMLHttpRequest.prototype.open;
+    return response;
+  };
   const seen = new Set<number>();
   new MutationObserver(() => {
     const now = performance.now();

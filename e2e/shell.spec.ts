@@ -143,4 +143,40 @@ test.describe('the refreshable list (on a test screen outside the app)', () => {
     }).toPass({ timeout: 20_000 });
     await expect(counts).toHaveText(/rows 45$/);
   });
+
+  test('a long list shows its rows wherever it is scrolled, far down and back', async ({
+    page,
+  }) => {
+    await page.goto('/?rows=200');
+    const counts = page.getByTestId('counts');
+    const list = page.getByTestId('list-scroll');
+    const row = (n: number) => page.getByText(`round 1 row ${n}`, { exact: true });
+    /** Scrolls the rows' area to `top` (the end when undefined), as a wheel would. */
+    const scrollTo = (top?: number) =>
+      list.evaluate((element, top) => {
+        element.scrollTop = top ?? element.scrollHeight;
+        element.dispatchEvent(new Event('scroll'));
+      }, top);
+    await expect(counts).toHaveText('refreshes 0 loads 0 rows 200');
+    await expect(row(1)).toBeVisible();
+
+    for (const rows of [400, 600]) {
+      await expect(async () => {
+        await scrollTo();
+        await expect(counts).toHaveText(new RegExp(`rows ${rows}$`), { timeout: 1500 });
+      }).toPass({ timeout: 20_000 });
+    }
+    await scrollTo();
+    await expect(row(600)).toBeVisible();
+    // Far from the end, the rows of the first page are not kept drawn.
+    await expect(row(1)).toHaveCount(0);
+
+    const listTop = (await list.boundingBox())?.y ?? 0;
+    // Each row is 60 high: row n starts (n - 1) * 60 below the rows' top.
+    for (const n of [1, 300, 451]) {
+      await scrollTo((n - 1) * 60);
+      await expect(row(n)).toBeVisible();
+      await expect.poll(async () => (await row(n).boundingBox())?.y).toBeCloseTo(listTop, 0);
+    }
+  });
 });

@@ -95,6 +95,86 @@ const STAND_INS = [
     standIn: 'no_animation_kind.js',
     saves: 'the mock Animated that only tests use (Metro builds the web app only outside tests)',
   },
+  {
+    package: 'react-native-web',
+    importer: 'dist/vendor/react-native/Animated/Animated.js',
+    imports: [
+      './components/AnimatedFlatList',
+      './components/AnimatedScrollView',
+      './components/AnimatedImage',
+      './components/AnimatedText',
+    ],
+    standIn: 'no_animated_component.js',
+    saves:
+      'Animated.FlatList with the flat list and its virtualised base, and Animated.ScrollView, ' +
+      'Animated.Image and Animated.Text',
+  },
+  {
+    package: 'react-native-web',
+    importer: 'dist/vendor/react-native/Animated/nodes/AnimatedValue.js',
+    imports: ['../../../../exports/InteractionManager'],
+    standIn: 'no_interaction_handles.js',
+    saves: "the interaction manager's task queue",
+  },
+  ...[
+    ['AnimatedImplementation.js', './AnimatedEvent'],
+    ['useAnimatedProps.js', './AnimatedEvent'],
+    ['nodes/AnimatedProps.js', '../AnimatedEvent'],
+  ].map(([importer, specifier]) => ({
+    package: 'react-native-web',
+    importer: `dist/vendor/react-native/Animated/${importer}`,
+    imports: [specifier],
+    standIn: 'no_animated_event.js',
+    saves: 'Animated.event and attaching animated events to views',
+  })),
+  // Every file of Animated that imports the native driver's helper (spring, decay, the mock,
+  // animated events and the animated colour import it too, but they are left out themselves).
+  ...[
+    ['useAnimatedProps.js', './NativeAnimatedHelper'],
+    ...[
+      'nodes/AnimatedInterpolation.js',
+      'nodes/AnimatedNode.js',
+      'nodes/AnimatedProps.js',
+      'nodes/AnimatedStyle.js',
+      'nodes/AnimatedTracking.js',
+      'nodes/AnimatedTransform.js',
+      'nodes/AnimatedValue.js',
+      'nodes/AnimatedWithChildren.js',
+      'animations/Animation.js',
+      'animations/TimingAnimation.js',
+    ].map((importer) => [importer, '../NativeAnimatedHelper']),
+  ].map(([importer, specifier]) => ({
+    package: 'react-native-web',
+    importer: `dist/vendor/react-native/Animated/${importer}`,
+    imports: [specifier],
+    standIn: 'no_native_animated_driver.js',
+    saves: "the native animation driver's helper, queue, event emitter and module registry",
+  })),
+  {
+    package: 'react-native-web',
+    importer: 'dist/vendor/react-native/Animated/AnimatedImplementation.js',
+    imports: [
+      './nodes/AnimatedColor',
+      './nodes/AnimatedValueXY',
+      './nodes/AnimatedAddition',
+      './nodes/AnimatedSubtraction',
+      './nodes/AnimatedMultiplication',
+      './nodes/AnimatedDivision',
+      './nodes/AnimatedModulo',
+      './nodes/AnimatedDiffClamp',
+    ],
+    standIn: 'no_animated_value_kind.js',
+    saves:
+      'Animated.Color, Animated.ValueXY and the values computed from others (add, subtract, ' +
+      'multiply, divide, modulo, diffClamp)',
+  },
+  {
+    package: 'react-native-web',
+    importer: 'dist/vendor/react-native/Animated/animations/TimingAnimation.js',
+    imports: ['../nodes/AnimatedColor', '../nodes/AnimatedValueXY'],
+    standIn: 'no_animated_value_kind.js',
+    saves: 'Animated.Color and Animated.ValueXY',
+  },
 ];
 
 /** The platforms whose bundles make `entry`'s swap: the web bundle's only, unless it says. */

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 
 const standIns = require('../metro/stand_ins') as {
   checkStandIns(root: string, table?: unknown[]): void;
@@ -168,6 +168,48 @@ describe("the web and phone bundles' library stand-ins", () => {
       './AnimatedMock',
       'web',
       'no_animation_kind.js',
+    ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+      './components/AnimatedFlatList',
+      'web',
+      'no_animated_component.js',
+    ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+      './components/AnimatedFlatList',
+      'ios',
+      undefined,
+    ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+      './components/AnimatedView',
+      'web',
+      undefined,
+    ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValue.js',
+      '../NativeAnimatedHelper',
+      'web',
+      'no_native_animated_driver.js',
+    ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValue.js',
+      '../../../../exports/InteractionManager',
+      'web',
+      'no_interaction_handles.js',
+    ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js',
+      './nodes/AnimatedDivision',
+      'web',
+      'no_animated_value_kind.js',
+    ],
+    [
+      'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js',
+      './nodes/AnimatedInterpolation',
+      'web',
+      undefined,
     ],
   ])('%s importing %s on %s resolves to %s', (importer, moduleName, platform, standIn) => {
     const origin = join(ROOT, 'node_modules', ...importer.split('/'));
@@ -342,8 +384,49 @@ test("Metro's resolver checks the stand-ins before a phone bundle's first module
   ]);
 }, 60_000);
 
+describe("what the web build leaves out of react-native-web's Animated", () => {
+  const ANIMATED = 'dist/vendor/react-native/Animated/';
+  const folder = join(ROOT, 'node_modules/react-native-web', ANIMATED);
+  const swaps = (
+    standIns as unknown as {
+      STAND_INS: { package: string; importer: string; imports: string[]; standIn: string }[];
+    }
+  ).STAND_INS.filter((entry) => entry.package === 'react-native-web')
+    .filter((entry) => entry.importer.startsWith(ANIMATED))
+    .map((entry) => ({ ...entry, importer: entry.importer.slice(ANIMATED.length) }));
+  /** The files of Animated that a stand-in replaces, so the web bundle does not hold them. */
+  const replaced = new Set(
+    swaps.flatMap(({ importer, imports }) =>
+      imports.map((specifier) => `${posix.join(posix.dirname(importer), specifier)}.js`),
+    ),
+  );
+
+  /** The files of Animated, relative to its folder, that import a module named `name`. */
+  function importersOf(name: string, dir = folder): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return importersOf(name, path);
+      const imports = new RegExp(`from ['"](\\.{1,2}/)+([\\w]+/)*${name}['"]`);
+      if (!entry.name.endsWith('.js') || !imports.test(readFileSync(path, 'utf8'))) return [];
+      return [relative(folder, path).split(sep).join('/')];
+    });
+  }
+
+  // A new file of the library that imports one of these would bring it back, unseen.
+  test.each([
+    ['NativeAnimatedHelper', 'no_native_animated_driver.js'],
+    ['InteractionManager', 'no_interaction_handles.js'],
+    ['AnimatedEvent', 'no_animated_event.js'],
+  ])('every file the web bundle keeps that imports %s has it swapped', (name, standIn) => {
+    const kept = importersOf(name).filter((path) => !replaced.has(path));
+    const swapped = swaps.filter((entry) => entry.standIn === standIn).map((e) => e.importer);
+    expect(kept.sort()).toEqual(swapped.sort());
+  });
+});
+
 test('lint refuses what the stand-ins leave out, wherever the app uses it', () => {
-  const snippets: [string, string | undefined][] = [
+  /** A module's text, the rule lint refuses it by (none: it passes), and where it lies. */
+  const snippets: [string, string | undefined, string?][] = [
     [
       "import { SectionList } from 'react-native';\nexport default SectionList;",
       'no-restricted-imports',
@@ -368,6 +451,20 @@ test('lint refuses what the stand-ins leave out, wherever the app uses it', () =
       "import { Animated } from 'react-native';\nexport default Animated.SectionList;",
       'no-restricted-properties',
     ],
+    ...['FlatList', 'ScrollView', 'Image', 'Text', 'Color', 'ValueXY', 'divide', 'diffClamp'].map(
+      (name): [string, string] => [
+        `import { Animated } from 'react-native';\nexport default Animated.${name};`,
+        'no-restricted-properties',
+      ],
+    ),
+    ...['event', 'attachNativeEvent'].map((name): [string, string] => [
+      `import { Animated } from 'react-native';\nexport default () => Animated.${name};`,
+      'no-restricted-properties',
+    ]),
+    [
+      "import { InteractionManager } from 'react-native';\nexport default InteractionManager;",
+      'no-restricted-imports',
+    ],
     ['export const options = { headerShown: true };', 'no-restricted-syntax'],
     [
       "import { Badge } from '@react-navigation/elements';\nexport default Badge;",
@@ -383,8 +480,19 @@ test('lint refuses what the stand-ins leave out, wherever the app uses it', () =
       undefined,
     ],
     [
-      "import { Animated, FlatList } from 'react-native';\nexport default [FlatList, Animated.timing, { headerShown: false }];",
+      "import { Animated, ScrollView } from 'react-native';\nexport default [ScrollView, Animated.View, Animated.Value, Animated.timing, Animated.loop, { headerShown: false }];",
       undefined,
+    ],
+    ["import { FlatList } from 'react-native';\nexport default FlatList;", 'no-restricted-imports'],
+    [
+      "import { FlatList } from 'react-native';\nexport default FlatList;",
+      undefined,
+      'src/comm/view/refresh/list_body.tsx',
+    ],
+    [
+      "import { SectionList } from 'react-native';\nexport default SectionList;",
+      'no-restricted-imports',
+      'src/comm/view/refresh/list_body.tsx',
     ],
   ];
   const script = `
@@ -393,8 +501,9 @@ test('lint refuses what the stand-ins leave out, wherever the app uses it', () =
     (async () => {
       const eslint = new ESLint({ cwd: process.cwd() });
       const out = [];
-      for (const [i, text] of snippets.entries()) {
-        const [result] = await eslint.lintText(text, { filePath: 'src/lint_probe_' + i + '.tsx' });
+      for (const [i, [text, path]] of snippets.entries()) {
+        const filePath = path ?? 'src/lint_probe_' + i + '.tsx';
+        const [result] = await eslint.lintText(text, { filePath });
         out.push(result.messages.map((m) => m.ruleId));
       }
       process.stdout.write(JSON.stringify(out));
@@ -402,7 +511,10 @@ test('lint refuses what the stand-ins leave out, wherever the app uses it', () =
   const run = spawnSync(process.execPath, ['-e', script], {
     cwd: ROOT,
     encoding: 'utf8',
-    env: { ...process.env, SNIPPETS: JSON.stringify(snippets.map(([text]) => text)) },
+    env: {
+      ...process.env,
+      SNIPPETS: JSON.stringify(snippets.map(([text, , path]) => [text, path])),
+    },
   });
   expect(run.stderr).toBe('');
   const rules = JSON.parse(run.stdout) as (string | null)[][];

@@ -6,7 +6,8 @@ import { RefreshableList } from '../../src/comm/view/refresh/refreshable_list';
 import { createFakePorts } from '../../src/platform/fakes';
 import { installPorts } from '../../src/platform/registry';
 
-const PAGE = 15;
+/** Rows a page: 15, or as many as the address asks for (`?rows=200`, a long list). */
+const PAGE = Number(new URLSearchParams(globalThis.location?.search).get('rows') ?? 15);
 const LAST_PAGE = 3;
 
 interface Row {
@@ -22,7 +23,7 @@ function page(round: number, index: number): Row[] {
 }
 
 /**
- * A list screen outside the app: rows in pages of 15, a pull at the top starts a new round,
+ * A list screen outside the app: rows 60 high in pages of 15 (or as asked), a pull at the top starts a new round,
  * scrolling to the end loads the next page until the third, then reports no more.
  */
 export function ListTestScreen() {

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
   StyleSheet,
   Text,
@@ -27,6 +26,7 @@ import {
   type RefreshController,
   type RefreshHandlers,
 } from './refresh_controller';
+import { ListBody } from './list_body';
 import { texts } from '../../../util/texts/texts';
 
 export interface RefreshableListProps<T> {
@@ -78,7 +78,7 @@ const FOOTER_ICONS: Partial<Record<FooterPhase, IconName>> = {
 };
 
 /**
- * A virtualized list with pull-to-refresh at the top and load-more at the end that works by
+ * A list with pull-to-refresh at the top and load-more at the end that works by
  * touch on phones and in the browser alike. The pull is read from the raw touches at the
  * list's edges (the rows themselves never move with it), so no platform refresh control is
  * needed. Loading starts by itself once the user scrolls to within 70 of the end.
@@ -198,24 +198,21 @@ export function RefreshableList<T>({
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
       >
-        <FlatList
+        <ListBody
           testID={`${testID}-scroll`}
           data={data}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
-          ListHeaderComponent={header}
-          ListEmptyComponent={ListEmptyComponent}
-          ListFooterComponent={footer}
+          header={header}
+          empty={ListEmptyComponent}
+          footer={footer}
           onScroll={onScroll}
-          scrollEventThrottle={16}
           onLayout={(event) => {
             metrics.current.viewport = event.nativeEvent.layout.height;
           }}
           onContentSizeChange={(_width, height) => {
             metrics.current.content = height;
           }}
-          bounces={false}
-          overScrollMode="never"
           contentContainerStyle={contentContainerStyle}
           style={[styles.list, webList]}
         />
