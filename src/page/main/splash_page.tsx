@@ -1,5 +1,5 @@
 import { usePageState } from '../../comm/view/page_state_hook';
-import { preloadPictures } from '../../platform/ui/picture';
+import { preloadPictures } from '../../platform/ui/picture_preload';
 import { LoginPictures } from './login_pictures';
 import { SplashLook } from './splash_look';
 import { SplashPageState } from './splash_page_state';

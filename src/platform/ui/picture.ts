@@ -8,6 +8,3 @@ import type { ImageSourcePropType } from 'react-native';
 export function picture(source: ImageSourcePropType): ImageSourcePropType {
   return source;
 }
-
-/** A phone's pictures are files of the app itself, drawn at once: nothing to load ahead. */
-export function preloadPictures(_sources: readonly ImageSourcePropType[]): void {}

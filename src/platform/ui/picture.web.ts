@@ -1,4 +1,4 @@
-import { Image, PixelRatio, type ImageSourcePropType } from 'react-native';
+import { PixelRatio, type ImageSourcePropType } from 'react-native';
 
 /** The scales every picture of assets/images is drawn in (scripts/draw_images.mjs). */
 export const PICTURE_SCALES = [1, 2, 3] as const;
@@ -28,17 +28,4 @@ export function picture(source: ImageSourcePropType): ImageSourcePropType {
   const { uri } = source as { uri?: unknown };
   if (typeof uri !== 'string') return source;
   return { ...source, uri: scaledUri(uri, pickScale(PixelRatio.get())) };
-}
-
-/**
- * Loads and decodes pictures (as `picture` gives them) ahead of the screen that shows them, so
- * that screen draws them in its first frame instead of a frame or two after it: a picture the
- * browser has already decoded is drawn at once. A picture that fails to load is left to the
- * screen, which asks for it again.
- */
-export function preloadPictures(sources: readonly ImageSourcePropType[]): void {
-  for (const source of sources) {
-    const uri = (source as { uri?: unknown } | null)?.uri;
-    if (typeof uri === 'string') Image.prefetch(uri).catch(() => undefined);
-  }
 }
