@@ -119,6 +119,18 @@ test.describe('start-up', () => {
     expect(paints.at(-1)!.at).toBeLessThan(appLookAt);
   });
 
+  test("a logo that fails to load holds nothing up: the app's look comes all the same", async ({
+    page,
+  }) => {
+    await page.route('**/assets/assets/images/splash.*', (route) => route.abort());
+    // The page's time stands still: only the logo's failure can let the app in.
+    await page.clock.install({ time: new Date('2026-03-14T09:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-03-14T09:00:01Z'));
+    await page.goto('/');
+    await expect(page.getByTestId('splash-look')).toBeVisible();
+    await expect(page.locator('#static-splash')).toHaveCount(0);
+  });
+
   test('the login screen draws its pictures in its first frame: the splash has loaded them', async ({
     page,
   }) => {

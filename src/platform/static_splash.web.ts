@@ -16,17 +16,18 @@ export const STATIC_SPLASH_WAIT_MS = 500;
  * has reported that look's logo painted. A look taken away while its frame is still on its way
  * to the screen counts as never drawn, and the browser would report the app's identical copy,
  * drawn after both scripts had come in, as the page's largest paint. At once where there is
- * nothing to wait for (no look of the page's own, a hidden page, a browser that reports no
- * paints); on a slow link the report is in long before the script. At most
- * `STATIC_SPLASH_WAIT_MS`: a logo that fails, or a tap before it shows, ends the reports.
+ * nothing to wait for (no look of the page's own, a hidden page, a logo that failed, a browser
+ * that reports no paints); on a slow link the report is in long before the script. At most
+ * `STATIC_SPLASH_WAIT_MS` (a tap before the logo shows ends the reports).
  */
 export function afterStaticSplashShown(start: () => void): void {
   const logo =
     typeof document === 'undefined' || document.visibilityState === 'hidden'
       ? null
-      : document.getElementById('static-splash-logo');
+      : (document.getElementById('static-splash-logo') as HTMLImageElement | null);
   if (
     !logo ||
+    (logo.complete && !logo.naturalWidth) ||
     !globalThis.PerformanceObserver?.supportedEntryTypes?.includes('largest-contentful-paint')
   ) {
     start();
@@ -35,9 +36,11 @@ export function afterStaticSplashShown(start: () => void): void {
   const go = () => {
     clearTimeout(cap);
     observer.disconnect();
+    logo.removeEventListener('error', go);
     start();
   };
   const cap = setTimeout(go, STATIC_SPLASH_WAIT_MS);
+  logo.addEventListener('error', go);
   const observer = new PerformanceObserver((list) => {
     if (list.getEntries().some((entry) => (entry as { element?: unknown }).element === logo)) go();
   });
