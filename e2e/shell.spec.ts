@@ -82,6 +82,109 @@ test.describe('start-up', () => {
     expect(seen?.blinks).toEqual([]);
   });
 
+  test("the page's own look is the start's largest paint: the app's copy comes once it is on screen", async ({
+    page,
+  }) => {
+    // The browser's largest-paint reports, and when the app's look first came into the page.
+    await page.addInitScript(() => {
+      const w = window as { __paints?: object[]; __appLookAt?: number };
+      w.__paints = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          url: string;
+          element: Element | null;
+        })[]) {
+          w.__paints!.push({ at: entry.startTime, url: entry.url, id: entry.element?.id ?? null });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="splash-look"]')) return;
+        w.__appLookAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('splash-look')).toBeVisible();
+    const { paints, appLookAt } = await page.evaluate(() => {
+      const w = window as { __paints?: { at: number; url: string; id: string | null }[] };
+      return { paints: w.__paints!, appLookAt: (window as { __appLookAt?: number }).__appLookAt! };
+    });
+    // The largest is the page's logo, drawn before the app's look came in; the app's copy of
+    // it, the same size, is no larger paint.
+    expect(paints.at(-1)).toEqual({
+      at: expect.any(Number),
+      url: expect.stringMatching(/\/splash\.[0-9a-f]{32}@2x\.png$/),
+      id: 'static-splash-logo',
+    });
+    expect(paints.at(-1)!.at).toBeLessThan(appLookAt);
+  });
+
+  test("a logo that fails to load holds nothing up: the app's look comes all the same", async ({
+    page,
+  }) => {
+    await page.route('**/assets/assets/images/splash.*', (route) => route.abort());
+    // The page's time stands still: only the logo's failure can let the app in.
+    await page.clock.install({ time: new Date('2026-03-14T09:00:00Z') });
+    await page.clock.pauseAt(new Date('2026-03-14T09:00:01Z'));
+    await page.goto('/');
+    await expect(page.getByTestId('splash-look')).toBeVisible();
+    await expect(page.locator('#static-splash')).toHaveCount(0);
+  });
+
+  test('the login screen draws its pictures in its first frame: the splash has loaded them', async ({
+    page,
+  }) => {
+    // The pictures in the page when the login's content first comes in (each drawn as a
+    // background once loaded).
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.body?.textContent?.includes('Sign in to continue')) return;
+        (window as { __loginFirst?: string[] }).__loginFirst = Array.from(
+          document.querySelectorAll<HTMLElement>('[style*="background-image"]'),
+          (el) => /\/(icon_\w+)\./.exec(el.style.backgroundImage)?.[1] ?? el.style.backgroundImage,
+        ).sort();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    // While the splash shows, the login's pictures (at this screen's density) come in.
+    const icons = ['icon_eye_close', 'icon_eye_open', 'icon_pwd', 'icon_user'];
+    const loaded = new Map<string, string>();
+    page.on('requestfinished', (request) => {
+      const name = /\/(icon_\w+)\.[0-9a-f]{32}@2x\.png$/.exec(request.url())?.[1];
+      if (name) loaded.set(name, request.url());
+    });
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('splash-look')).toBeVisible();
+    // The app mounts behind the splash look on timers of its own: step on until they are in.
+    let stepped = 0;
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        stepped += 50;
+        return [...loaded.keys()].sort();
+      })
+      .toEqual(icons);
+    // Decoded too (the browser answers in turn: the splash's own requests came first).
+    await page.evaluate(
+      (files) =>
+        Promise.all(
+          files.map((file) => {
+            const image = new Image();
+            image.src = file;
+            return image.decode();
+          }),
+        ),
+      [...loaded.values()],
+    );
+    await expect(page.getByText('Sign in to continue')).toHaveCount(0);
+    await page.clock.runFor(Math.max(0, SPLASH_MS - stepped));
+    await expect(page.getByText('Sign in to continue')).toBeVisible();
+    expect(await page.evaluate(() => (window as { __loginFirst?: string[] }).__loginFirst)).toEqual(
+      ['icon_eye_close', 'icon_pwd', 'icon_user'],
+    );
+  });
+
   test('a fresh load of another address still starts at the splash', async ({ page }) => {
     await openApp(page, '/login');
     await expect(page.getByText('Sign in to continue')).toBeVisible();

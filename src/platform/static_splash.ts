@@ -6,5 +6,10 @@ export function staticSplashShownAt(): number | undefined {
   return undefined;
 }
 
+/** Runs `start`, the app's first frame: a phone has no page look to wait for. */
+export function afterStaticSplashShown(start: () => void): void {
+  start();
+}
+
 /** Takes the page's own splash look away once the app's identical look is in place. */
 export function removeStaticSplash(): void {}

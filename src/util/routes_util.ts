@@ -1,17 +1,3 @@
-import { AmountPage } from '../page/main/amount_page';
-import { HelpPage } from '../page/main/help_page';
-import { LoginPage } from '../page/main/login_page';
-import { MainPage } from '../page/main/main_page';
-import { SplashPage } from '../page/main/splash_page';
-import { SettleDetailPage } from '../page/settle/settle_detail_page';
-import { SettlementListPage } from '../page/settle/settlement_list_page';
-import { InvoicePage } from '../page/trans/invoice_page';
-import { TransactionDetailPage } from '../page/trans/transaction_detail_page';
-import { TransactionListPage } from '../page/trans/transaction_list_page';
-import { ChangePwdPage } from '../page/user/change_pwd_page';
-import { ForgetPwdPage } from '../page/user/forget_pwd_page';
-import { SetPwdPage } from '../page/user/set_pwd_page';
-import { UserPage } from '../page/user/user_page';
 import type { SettlementData } from '../model/settlement_data';
 import type { PASSWORD_CHANGED_RESULT } from '../page/user/change_pwd_page_state';
 import type { PASSWORD_SET_RESULT } from '../page/user/forget_pwd_page_state';
@@ -51,20 +37,92 @@ declare module '../platform/ports' {
  * The app's named routes, the initial one first. Every screen is part of the app's one chunk,
  * which the start-up code loads while the splash look shows; the web build moves modules shared
  * by several chunks into the first load anyway, so screen-by-screen chunks would not pay off.
+ * A screen's module runs when its route is first drawn (the navigator calls `load` then), so
+ * start-up runs the splash's code and not that of the thirteen screens behind it.
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- a require runs its module on first use */
 export const routes: readonly RouteEntry[] = [
-  { name: '/', load: () => SplashPage },
-  { name: '/login', load: () => LoginPage },
-  { name: '/main', load: () => MainPage },
-  { name: '/forget', load: () => ForgetPwdPage },
-  { name: '/change', load: () => ChangePwdPage },
-  { name: '/setPwd', load: () => SetPwdPage },
-  { name: '/user', load: () => UserPage },
-  { name: '/amount', load: () => AmountPage },
-  { name: '/transactionDetail', load: () => TransactionDetailPage },
-  { name: '/transactionList', load: () => TransactionListPage },
-  { name: '/settleDetail', load: () => SettleDetailPage },
-  { name: '/settlementList', load: () => SettlementListPage },
-  { name: '/help', load: () => HelpPage },
-  { name: '/invoice', load: () => InvoicePage },
+  {
+    name: '/',
+    load: () =>
+      (require('../page/main/splash_page') as typeof import('../page/main/splash_page')).SplashPage,
+  },
+  {
+    name: '/login',
+    load: () =>
+      (require('../page/main/login_page') as typeof import('../page/main/login_page')).LoginPage,
+  },
+  {
+    name: '/main',
+    load: () =>
+      (require('../page/main/main_page') as typeof import('../page/main/main_page')).MainPage,
+  },
+  {
+    name: '/forget',
+    load: () =>
+      (require('../page/user/forget_pwd_page') as typeof import('../page/user/forget_pwd_page'))
+        .ForgetPwdPage,
+  },
+  {
+    name: '/change',
+    load: () =>
+      (require('../page/user/change_pwd_page') as typeof import('../page/user/change_pwd_page'))
+        .ChangePwdPage,
+  },
+  {
+    name: '/setPwd',
+    load: () =>
+      (require('../page/user/set_pwd_page') as typeof import('../page/user/set_pwd_page'))
+        .SetPwdPage,
+  },
+  {
+    name: '/user',
+    load: () =>
+      (require('../page/user/user_page') as typeof import('../page/user/user_page')).UserPage,
+  },
+  {
+    name: '/amount',
+    load: () =>
+      (require('../page/main/amount_page') as typeof import('../page/main/amount_page')).AmountPage,
+  },
+  {
+    name: '/transactionDetail',
+    load: () =>
+      (
+        require('../page/trans/transaction_detail_page') as typeof import('../page/trans/transaction_detail_page')
+      ).TransactionDetailPage,
+  },
+  {
+    name: '/transactionList',
+    load: () =>
+      (
+        require('../page/trans/transaction_list_page') as typeof import('../page/trans/transaction_list_page')
+      ).TransactionListPage,
+  },
+  {
+    name: '/settleDetail',
+    load: () =>
+      (
+        require('../page/settle/settle_detail_page') as typeof import('../page/settle/settle_detail_page')
+      ).SettleDetailPage,
+  },
+  {
+    name: '/settlementList',
+    load: () =>
+      (
+        require('../page/settle/settlement_list_page') as typeof import('../page/settle/settlement_list_page')
+      ).SettlementListPage,
+  },
+  {
+    name: '/help',
+    load: () =>
+      (require('../page/main/help_page') as typeof import('../page/main/help_page')).HelpPage,
+  },
+  {
+    name: '/invoice',
+    load: () =>
+      (require('../page/trans/invoice_page') as typeof import('../page/trans/invoice_page'))
+        .InvoicePage,
+  },
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -12,12 +12,7 @@ import { useBackHandler } from '../../platform/navigation';
 import { useSafeInsets } from '../../platform/safe_area';
 import { busyButtonOf, textFieldOf } from '../form/real_form_controls';
 import { LoginPageState } from './login_page_state';
-import { picture } from '../../platform/ui/picture';
-
-const userIcon = picture(require('../../../assets/images/icon_user.png'));
-const pwdIcon = picture(require('../../../assets/images/icon_pwd.png'));
-const eyeOpen = picture(require('../../../assets/images/icon_eye_open.png'));
-const eyeClose = picture(require('../../../assets/images/icon_eye_close.png'));
+import { LoginPictures } from './login_pictures';
 
 /** The sign-in screen. */
 export function LoginPage() {
@@ -42,7 +37,7 @@ export function LoginPage() {
       <Text style={styles.subtitle}>{t.subtitle}</Text>
 
       <View style={[styles.labelRow, styles.firstLabel]}>
-        <Image source={userIcon} style={styles.labelIcon} />
+        <Image source={LoginPictures.user} style={styles.labelIcon} />
         <Text style={styles.label}>{t.account}</Text>
       </View>
       <AppTextField
@@ -59,7 +54,7 @@ export function LoginPage() {
       />
 
       <View style={styles.labelRow}>
-        <Image source={pwdIcon} style={styles.labelIcon} />
+        <Image source={LoginPictures.pwd} style={styles.labelIcon} />
         <Text style={styles.label}>{t.password}</Text>
       </View>
       <AppTextField
@@ -69,7 +64,7 @@ export function LoginPage() {
         errorText={state.pwdErrorText}
         obscure={!state.pwdVisible}
         onToggleObscure={() => state.togglePwdVisible()}
-        eyeIcons={{ open: eyeOpen, closed: eyeClose }}
+        eyeIcons={{ open: LoginPictures.eyeOpen, closed: LoginPictures.eyeClose }}
         keyboardType="default"
         autoComplete="current-password"
         textContentType="password"

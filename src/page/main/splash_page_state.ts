@@ -19,15 +19,25 @@ export function remainingSplashMs(now: number, shownAt: number | undefined): num
   return Math.max(0, SPLASH_DELAY_MS - shown);
 }
 
-/** The splash screen: waits, then replaces itself by home (session stored) or login. */
+/**
+ * The splash screen: waits, then replaces itself by home (session stored) or login. Without a
+ * session it has the login screen's pictures loaded meanwhile (`preloadLogin`), so the login
+ * draws complete in its first frame; the app's own code is in by then, so they compete with
+ * nothing of the first load.
+ */
 export class SplashPageState extends PageState {
   readonly pageName = 'SplashPage';
   private timer: TimerHandle | undefined;
   private decided = false;
 
+  constructor(private readonly preloadLogin: () => void = () => undefined) {
+    super();
+  }
+
   override created(): void {
     super.created();
     ports().statusBar.setStyle('light');
+    if (!UserHelp.isLogin()) this.preloadLogin();
     this.timer = ports().timers.setTimeout(
       () => {
         this.timer = undefined;

@@ -92,13 +92,15 @@ export type RouteGuard = (route: RouteName) => RouteName | undefined;
  * makes a new component: make it once per route.
  */
 function guardedScreen(entry: RouteEntry, guard: RouteGuard): ScreenComponent {
-  const Screen = screenOf(entry);
   return function GuardedScreen(props: object): ReactElement {
     const [instead] = useState(() => guard(entry.name));
     useEffect(() => {
       if (instead) appNavigator.showAlone(instead);
     }, [instead]);
-    return instead ? <Blank /> : <Screen {...props} />;
+    if (instead) return <Blank />;
+    // The screen's code starts when it is first shown (screenOf keeps it for the next time).
+    const Screen = screenOf(entry);
+    return <Screen {...props} />;
   };
 }
 
@@ -178,13 +180,15 @@ export function AppNavigator({
 
   // One component per route, made here once: React Navigation calls `getComponent` at every
   // render of the screen (a `setOptions` makes one), and a new component each time would
-  // unmount the screen and mount a fresh one, its state made anew.
+  // unmount the screen and mount a fresh one, its state made anew. A route's factory runs when
+  // its screen is first drawn, not before: a screen whose module loads on first use starts only
+  // then, and start-up runs the code of the first screen only.
   const screens = useMemo(
     () =>
       new Map(
         routes.map((entry) => {
-          const Screen = guard ? guardedScreen(entry, guard) : screenOf(entry);
-          return [entry, () => Screen];
+          const Screen = guard ? guardedScreen(entry, guard) : undefined;
+          return [entry, () => Screen ?? screenOf(entry)];
         }),
       ),
     [routes, guard],

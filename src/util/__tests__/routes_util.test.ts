@@ -23,4 +23,18 @@ describe('routes', () => {
   test('every screen is loaded with the app itself, none on demand', () => {
     for (const route of routes) expect(typeof route.load()).toBe('function');
   });
+
+  test("a screen's code runs when its route is first loaded, not with the table", () => {
+    jest.isolateModules(() => {
+      const ran: string[] = [];
+      jest.doMock('../../page/main/main_page', () => {
+        ran.push('home');
+        return { MainPage: () => null };
+      });
+      const table = (require('../routes_util') as typeof import('../routes_util')).routes;
+      expect(ran).toEqual([]);
+      table.find((route) => route.name === '/main')?.load();
+      expect(ran).toEqual(['home']);
+    });
+  });
 });

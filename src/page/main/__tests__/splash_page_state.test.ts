@@ -61,6 +61,23 @@ describe('SplashPageState', () => {
     },
   );
 
+  // The login's pictures load while the splash shows, only when the login comes next.
+  test.each([
+    [undefined, 1],
+    ['', 1],
+    ['any-token', 0],
+  ])('with the stored token %j it loads the login pictures %i time(s)', async (token, times) => {
+    await openStore(token);
+    jest.useFakeTimers();
+    const preloadLogin = jest.fn();
+    const state = new SplashPageState(preloadLogin);
+    state.created();
+    expect(preloadLogin).toHaveBeenCalledTimes(times);
+    jest.advanceTimersByTime(2000);
+    expect(preloadLogin).toHaveBeenCalledTimes(times);
+    state.destroyed();
+  });
+
   test('a splash destroyed early never navigates', async () => {
     await openStore('t');
     jest.useFakeTimers();

@@ -36,11 +36,11 @@ const routes: RouteEntry[] = [
   { name: '/help', load: () => Promise.resolve({ default: Help }) },
 ];
 
-function renderApp(guard?: RouteGuard) {
+function renderApp(guard?: RouteGuard, table: readonly RouteEntry[] = routes) {
   const unknown: string[] = [];
   render(
     <AppNavigator
-      routes={routes}
+      routes={table}
       initialRoute="/"
       title="QuelvoB"
       onUnknownRoute={(r) => unknown.push(r)}
@@ -93,6 +93,33 @@ describe('AppNavigator', () => {
     expect(amountDrawn).toContain('first');
     expect(amountDrawn).not.toContain('second');
     expect(screen.queryByText('home screen')).toBeNull();
+  });
+
+  // A screen's code starts when the screen is first shown, not at start-up: the factory of a
+  // route is called then, once, however often the screen is opened.
+  test.each([
+    ['without', undefined],
+    ['with', () => undefined],
+  ])("a route's factory runs when its screen is first shown (%s a guard)", async (_, guard) => {
+    const loads: string[] = [];
+    const table: RouteEntry[] = routes.map((entry) => ({
+      name: entry.name,
+      load: () => {
+        loads.push(entry.name);
+        return entry.load();
+      },
+    }));
+    renderApp(guard, table);
+    await screen.findByText('home screen');
+    expect(loads).toEqual(['/']);
+    for (const hint of ['first', 'second']) {
+      await act(async () => {
+        void appNavigator.open('/amount', { hint });
+      });
+      await screen.findByText(`amount screen ${hint}`);
+      await act(async () => appNavigator.back());
+    }
+    expect(loads).toEqual(['/', '/amount']);
   });
 
   test('a route without a screen is ignored and reported', async () => {
