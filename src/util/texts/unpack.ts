@@ -45,9 +45,9 @@ export type PackedCatalogue = readonly [
 let englishPaths: { paths: string[]; hash: number } | undefined;
 
 /**
- * The catalogue rebuilt along English's key paths, which the packer's order of texts follows. A catalogue packed from other keys than
- * English's (a build that mixed old and new files) throws rather than show a text under the
- * wrong key.
+ * The catalogue rebuilt along English's key paths, which the packer's order of texts follows.
+ * A catalogue packed from other keys than English's (a build that mixed old and new files)
+ * throws rather than show a text under the wrong key.
  */
 export function unpackCatalogue(code: string, packed: PackedCatalogue): Catalogue {
   const [values, codes, letters, packedKeyHash] = packed;
